@@ -1,0 +1,4 @@
+export interface Network {
+  /** Whether any connection (wifi, cellular, ethernet) is up. */
+  isConnected(): Promise<boolean>;
+}

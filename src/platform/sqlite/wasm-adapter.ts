@@ -1,0 +1,72 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { ExecuteResult, SqlParams, SqlRow, SqlStatement } from './index';
+
+/**
+ * Synchronous operations over one SQLite WebAssembly connection. The Node driver calls it
+ * directly; the browser's worker calls the very same code behind its message port.
+ */
+export class WasmConnection {
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  execute(sql: string, params: SqlParams = []): ExecuteResult {
+    this.db.exec({ sql, bind: params.length ? (params as SqlParams & unknown[]) : undefined });
+    return this.lastResult();
+  }
+
+  query(sql: string, params: SqlParams = []): SqlRow[] {
+    return this.db.exec({
+      sql,
+      bind: params.length ? (params as SqlParams & unknown[]) : undefined,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    }) as SqlRow[];
+  }
+
+  batch(statements: readonly SqlStatement[]): ExecuteResult[] {
+    const results: ExecuteResult[] = [];
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      for (const statement of statements) results.push(this.execute(statement.sql, statement.params));
+      this.db.exec('COMMIT');
+    } catch (error) {
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // SQLite already rolled back (some errors end the transaction themselves).
+      }
+      throw error;
+    }
+    return results;
+  }
+
+  getUserVersion(): number {
+    return Number(this.db.selectValue('PRAGMA user_version') ?? 0);
+  }
+
+  setUserVersion(version: number): void {
+    if (!Number.isInteger(version) || version < 0) throw new RangeError(`Invalid user version ${version}`);
+    // PRAGMA takes no bound parameters; the value is checked to be a whole number above.
+    this.db.exec(`PRAGMA user_version = ${version}`);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private lastResult(): ExecuteResult {
+    return {
+      changes: Number(this.db.changes()),
+      lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+    };
+  }
+}
+
+/** Loads the WebAssembly module without echoing SQLite's own messages to the console. */
+export async function loadSqliteWasm(): Promise<Sqlite3Static> {
+  const { default: init } = await import('@sqlite.org/sqlite-wasm');
+  const quiet = init as unknown as (config: { print: () => void; printErr: () => void }) => Promise<Sqlite3Static>;
+  return quiet({ print: () => {}, printErr: () => {} });
+}
