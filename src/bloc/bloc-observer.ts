@@ -1,0 +1,17 @@
+import type { AnyBloc } from './bloc';
+
+/** Sees what goes wrong in every state holder of the process. */
+export interface BlocObserver {
+  /**
+   * A handler threw or its promise was rejected, or a state listener threw. `bloc.typeName`
+   * (also the holder's text form) names the holder; `stack` is the error's stack, or "".
+   */
+  onError(bloc: AnyBloc, error: unknown, stack: string): void;
+}
+
+/** Until the app installs its own observer, errors are at least written to the console. */
+export const consoleBlocObserver: BlocObserver = {
+  onError(bloc, error, stack) {
+    console.error(`onError(${bloc.typeName}, ${String(error)}, ${stack})`);
+  },
+};
