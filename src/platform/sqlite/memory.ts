@@ -1,24 +1,18 @@
-import type { SqliteDatabase, SqliteDriver } from './index';
+import type { SqlParams, SqliteDatabase, SqliteDriver } from './index';
+import { SharedDatabases } from './shared-databases';
 import { loadSqliteWasm, WasmConnection } from './wasm-adapter';
 
 /**
  * Real SQLite in memory, for Node (tests, benchmarks): the same WebAssembly build and adapter
  * as the browser, without a file system. Each open gives a fresh, empty database unless the
- * same name is opened again on this driver while the first is still open.
+ * same name is still open on this driver, whose connection it then shares.
  */
 export function createMemorySqliteDriver(): SqliteDriver {
-  const open = new Map<string, SqliteDatabase>();
-  return {
-    async open(name) {
-      const existing = open.get(name);
-      if (existing) return existing;
-      const sqlite3 = await loadSqliteWasm();
-      const connection = new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
-      const db = wrapConnection(connection, () => open.delete(name));
-      open.set(name, db);
-      return db;
-    },
-  };
+  const shared = new SharedDatabases(async () => {
+    const sqlite3 = await loadSqliteWasm();
+    return wrapConnection(new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
+  });
+  return { open: (name) => shared.open(name) };
 }
 
 /** The async port over a synchronous connection. */
@@ -32,7 +26,7 @@ export function wrapConnection(connection: WasmConnection, onClose: () => void =
       guard();
       return connection.execute(sql, params);
     },
-    async query<T extends object>(sql: string, params?: readonly import('./index').SqlValue[]) {
+    async query<T extends object>(sql: string, params?: SqlParams) {
       guard();
       return connection.query(sql, params) as unknown as T[];
     },

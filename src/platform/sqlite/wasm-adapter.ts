@@ -64,9 +64,24 @@ export class WasmConnection {
   }
 }
 
-/** Loads the WebAssembly module without echoing SQLite's own messages to the console. */
-export async function loadSqliteWasm(): Promise<Sqlite3Static> {
-  const { default: init } = await import('@sqlite.org/sqlite-wasm');
-  const quiet = init as unknown as (config: { print: () => void; printErr: () => void }) => Promise<Sqlite3Static>;
-  return quiet({ print: () => {}, printErr: () => {} });
+let loaded: Promise<Sqlite3Static> | undefined;
+
+/**
+ * Loads the WebAssembly module once per realm, without echoing SQLite's own messages to the
+ * console: a failed statement's error reaches its caller, so the library's warning about it
+ * (and the module's print output) would only be noise. Its error log stays on.
+ */
+export function loadSqliteWasm(): Promise<Sqlite3Static> {
+  loaded ??= (async () => {
+    const { default: init } = await import('@sqlite.org/sqlite-wasm');
+    const quiet = () => {};
+    // Read by the library while it starts, then deleted by it.
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: quiet, log: quiet, debug: quiet };
+    const start = init as unknown as (config: { print: () => void; printErr: () => void }) => Promise<Sqlite3Static>;
+    return start({ print: quiet, printErr: quiet });
+  })().catch((error: unknown) => {
+    loaded = undefined;
+    throw error;
+  });
+  return loaded;
 }
