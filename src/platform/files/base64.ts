@@ -1,0 +1,14 @@
+/** Bytes as base64 text and back: the form the filesystem plugin carries binary data in. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // In slices, so a large file does not overflow the argument list.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
