@@ -1,0 +1,61 @@
+import { AuthPreferences } from '../data/preferences/auth-preferences';
+import { AppLocale } from '../i18n/app-locale';
+import { supportedLanguageCodes } from '../i18n/supported-languages';
+import { platform } from '../platform';
+
+/** The root view's language setter: rebuilds the app in that language. */
+export type ChangeLanguageCallback = (languageCode: string, countryCode?: string) => void;
+
+const ENGLISH = 'en';
+
+/** The interface languages, the language in use, and choosing and switching it. */
+export class Common {
+  readonly languageCodes: readonly string[] = supportedLanguageCodes;
+  /** The code in use; empty until the first successful switch. */
+  currentLanguage = '';
+  /** Set by the root view before it asks for `loadLanguage`. */
+  changeLanguageCallback?: ChangeLanguageCallback;
+
+  constructor(private readonly authPreferences: AuthPreferences = new AuthPreferences()) {}
+
+  /** The 26 languages as locales without a country, in the list's order. */
+  get supportedLocales(): AppLocale[] {
+    return this.languageCodes.map((code) => new AppLocale(code));
+  }
+
+  /**
+   * The start language: the stored choice, else the language of the device's first preferred
+   * language when it is one of the 26, else English. A stored code that is not one of the 26 is
+   * not applied, and the app keeps the locale the root view chose by itself.
+   */
+  async loadLanguage(): Promise<void> {
+    const stored = await this.authPreferences.getLocale();
+    this.changeLanguage(stored !== 'null' ? stored : this.deviceLanguage());
+  }
+
+  /**
+   * Switches to a language of the list: stores it (without waiting for the write), makes it
+   * the current language and calls the root view back. Gives false, changing nothing, for any
+   * other code.
+   */
+  changeLanguage(code: string): boolean {
+    if (!this.languageCodes.includes(code)) return false;
+    this.authPreferences.setLocale(code).catch((error: unknown) => {
+      console.error('The language could not be stored:', error instanceof Error ? error.message : error);
+    });
+    this.currentLanguage = code;
+    this.changeLanguageCallback?.(code);
+    return true;
+  }
+
+  // The language part of the first preferred language ("de" of "de-DE", "de_AT" or "de").
+  private deviceLanguage(): string {
+    const first = platform().device.preferredLanguages()[0];
+    if (!first) return ENGLISH;
+    const candidate = AppLocale.canonicalLanguage(first.split('_')[0].split('-')[0]);
+    return this.languageCodes.includes(candidate) ? candidate : ENGLISH;
+  }
+}
+
+/** The one process-wide instance. */
+export const common = new Common();
