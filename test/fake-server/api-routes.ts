@@ -1,4 +1,7 @@
+import { installServiceApi } from './api';
 import type { FakeServer } from './fake-server';
 
 /** The service's endpoints, as the app calls them. */
-export function registerApiRoutes(_server: FakeServer): void {}
+export function registerApiRoutes(server: FakeServer): void {
+  installServiceApi(server);
+}

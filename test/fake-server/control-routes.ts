@@ -2,6 +2,7 @@ import type { FakeServer } from './fake-server';
 import { FakeInputError } from './fake-input-error';
 import { parseFaultSpec } from './fault-switches';
 import type { CallMatch, HttpMethod, RouteHandler } from './types';
+import { serviceControlRoutes } from './api';
 
 function optionalNumber(value: string | undefined, field: string, fallback: number): number {
   if (value === undefined) return fallback;
@@ -54,5 +55,6 @@ export function controlRoutes(server: FakeServer): [HttpMethod, string, RouteHan
     ],
     ['POST', '/__fake/release', ({ body, query }) => server.release(idFrom(body, query))],
     ['POST', '/__fake/reset', () => server.reset()],
+    ...serviceControlRoutes(server),
   ];
 }

@@ -1,0 +1,11 @@
+/** A failure with a fixed message ("Failed to save activity"); its text form is "Exception: " and the message. */
+export class PlainException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlainException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
