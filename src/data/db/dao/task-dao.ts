@@ -1,0 +1,204 @@
+import { platform } from '../../../platform';
+import type { SqlStatement } from '../../../platform/sqlite';
+import { Task } from '../models/task';
+import { BaseDao } from './base-dao';
+import { inclusiveEnd, millis } from './day-window';
+import { runNotIn } from './not-in-ids';
+
+type Moment = number | Date;
+
+const mapTask = (row: object) => Task.map(row);
+
+/** Every statement on the tasks table. Live means a status other than "deleted". */
+export class TaskDao extends BaseDao {
+  /** Live series (not once, not in the inbox) still running on the day that starts at `dayStart`. */
+  getRecurringTasks(dayStart: Moment): Promise<Task[]> {
+    return this.list(
+      "SELECT * FROM tasks WHERE status != 'deleted' AND period != 99 AND is_inbox != 1 AND (repeat_end_at IS NULL OR repeat_end_at > ?) ORDER BY task_date DESC",
+      [millis(dayStart)],
+      mapTask,
+    );
+  }
+
+  /** Live once tasks dated from `from` to `to`, both included (a day's end takes in its last second). */
+  getOnceTasks(from: Moment, to: Moment): Promise<Task[]> {
+    return this.list(
+      "SELECT * FROM tasks WHERE status != 'deleted' AND period = 99 AND task_date >= ? AND task_date <= ? AND is_inbox != 1 ORDER BY task_date DESC",
+      [millis(from), inclusiveEnd(to)],
+      mapTask,
+    );
+  }
+
+  /** Whatever its status. */
+  findByTaskId(taskId: string): Promise<Task | null> {
+    return this.first('SELECT * FROM tasks WHERE task_id = ? LIMIT 1', [taskId], mapTask);
+  }
+
+  /** The lowest row id with that event id, whatever its status. */
+  findByEventId(eventId: string): Promise<Task | null> {
+    return this.first('SELECT * FROM tasks WHERE calendar_event_id = ? ORDER BY id ASC LIMIT 1', [eventId], mapTask);
+  }
+
+  /** Live tasks, inbox included. */
+  findAll(): Promise<Task[]> {
+    return this.list("SELECT * FROM tasks WHERE status != 'deleted' ORDER BY order_index ASC, id DESC ", [], mapTask);
+  }
+
+  getInboxTasks(): Promise<Task[]> {
+    return this.list("SELECT * FROM tasks WHERE status != 'deleted' AND is_inbox = 1 ORDER BY order_index ASC", [], mapTask);
+  }
+
+  /** The live task with the earliest date, inbox tasks included. */
+  findOldest(): Promise<Task | null> {
+    return this.first("SELECT * FROM tasks WHERE status != 'deleted' ORDER BY task_date ASC LIMIT 1", [], mapTask);
+  }
+
+  /** Live tasks outside the inbox whose title or notes contain the text ("%" and "_" act as LIKE wildcards). */
+  searchTasks(text: string): Promise<Task[]> {
+    const pattern = `%${text}%`;
+    return this.list(
+      "SELECT * FROM tasks WHERE status != 'deleted' AND (title LIKE ? OR notes LIKE ?) AND is_inbox != 1 GROUP BY task_id ORDER BY task_date DESC",
+      [pattern, pattern],
+      mapTask,
+    );
+  }
+
+  /** Every row, deleted ones included. */
+  async getAllTaskCount(): Promise<number> {
+    const db = await this.database;
+    const rows = await db.query('SELECT COUNT(*) FROM tasks');
+    const count = rows.length ? Object.values(rows[0])[0] : null;
+    return count === null || count === undefined ? 0 : Number(count);
+  }
+
+  /** Deleted ones included. */
+  getAllUnsynced(): Promise<Task[]> {
+    return this.list('SELECT * FROM tasks WHERE need_sync = 1', [], mapTask);
+  }
+
+  /** The new row id; a present `task_id` fails with the constraint error. */
+  insert(task: Task): Promise<number> {
+    return this.insertRow('tasks', task.toMap());
+  }
+
+  /** Writes every column from the record, its sync marks included, by `task_id`. */
+  update(task: Task): Promise<number> {
+    const row = task.toMap();
+    return this.run(
+      'UPDATE tasks SET title = ?, calendar_id = ?,calendar_event_id = ?, is_calendar_event = ?, period = ?, interval = ?, type = ?, color = ?, emoji = ?, config = ?, is_all_day = ?, is_inbox = ?, notes = ?, status = ?, order_index = ?, need_sync = ?, start_at = ?, finish_at = ?, task_date = ?, repeat_end_at = ?, duration = ?, timezone = ?, changed_at = ?, subtasks = ? WHERE task_id = ?',
+      [
+        row.title,
+        row.calendar_id,
+        row.calendar_event_id,
+        row.is_calendar_event,
+        row.period,
+        row.interval,
+        row.type,
+        row.color,
+        row.emoji,
+        row.config,
+        row.is_all_day,
+        row.is_inbox,
+        row.notes,
+        row.status,
+        row.order_index,
+        row.need_sync,
+        row.start_at,
+        row.finish_at,
+        row.task_date,
+        row.repeat_end_at,
+        row.duration,
+        row.timezone,
+        row.changed_at,
+        row.subtasks,
+        row.task_id,
+      ],
+    );
+  }
+
+  /** The inbox order alone: no other column and no sync mark is touched. */
+  updateOrderIndex(taskId: string, orderIndex: number): Promise<number> {
+    return this.run('UPDATE tasks SET order_index = ? WHERE task_id = ?', [orderIndex, taskId]);
+  }
+
+  updateRepeatEndDate(taskId: string, repeatEndAt: Moment | null, changedAt: Moment): Promise<number> {
+    return this.run('UPDATE tasks SET repeat_end_at = ?, need_sync = ?, changed_at = ? WHERE task_id = ?', [
+      repeatEndAt === null ? null : millis(repeatEndAt),
+      1,
+      millis(changedAt),
+      taskId,
+    ]);
+  }
+
+  updateStartAtAndFinishAt(taskId: string, startAt: Moment, finishAt: Moment, changedAt: Moment): Promise<number> {
+    return this.run('UPDATE tasks SET start_at = ?, finish_at = ?, need_sync = ?, changed_at = ? WHERE task_id = ?', [
+      millis(startAt),
+      millis(finishAt),
+      1,
+      millis(changedAt),
+      taskId,
+    ]);
+  }
+
+  /**
+   * Marks deleted (need_sync 1, changed_at now) the device-calendar tasks dated in the window
+   * whose event is not one of `eventIds`; rows already deleted match too, server-calendar rows
+   * (with a calendar_id) never do.
+   */
+  async removeCalendarTasksBetweenDatesNotInCalendarEventIds(eventIds: readonly string[], from: Moment, to: Moment): Promise<number> {
+    const now = platform().clock.now();
+    const db = await this.database;
+    return runNotIn(db, eventIds, {
+      column: 'calendar_event_id',
+      sql: (test) =>
+        `UPDATE tasks SET status = 'deleted', need_sync = 1, changed_at = ? WHERE is_calendar_event = 1 AND ${test} AND task_date >= ? AND task_date <= ? AND calendar_id IS NULL`,
+      before: [now],
+      after: [millis(from), inclusiveEnd(to)],
+    });
+  }
+
+  deleteAllCalendarTasksWithoutCalendarId(): Promise<number> {
+    return this.run('DELETE FROM tasks WHERE is_calendar_event = 1 AND calendar_id IS NULL');
+  }
+
+  /**
+   * Of the rows sharing a calendar event id, keeps the first (lowest row id) as it is, even when
+   * it is deleted, and marks every later one deleted with need_sync 1 and one "now".
+   */
+  async removeDuplicateTasksByEventId(): Promise<void> {
+    const now = platform().clock.now();
+    const db = await this.database;
+    const eventIds = await db.query<{ calendar_event_id: string }>(
+      'SELECT DISTINCT calendar_event_id FROM tasks WHERE calendar_event_id IS NOT NULL',
+    );
+    const marks: SqlStatement[] = [];
+    for (const { calendar_event_id } of eventIds) {
+      const rows = await db.query<{ id: number }>('SELECT id FROM tasks WHERE calendar_event_id = ? ORDER BY id', [calendar_event_id]);
+      for (const { id } of rows.slice(1)) {
+        marks.push({ sql: "UPDATE tasks SET status = 'deleted', need_sync = 1, changed_at = ? WHERE id = ?", params: [now, id] });
+      }
+    }
+    if (marks.length) await db.batch(marks);
+  }
+
+  /**
+   * Removes the synced rows (need_sync 0) whose task_id is not one of `taskIds`. Tasks imported
+   * from a device calendar (an event id without a calendar id) stay, and so do rows whose
+   * need_sync is NULL.
+   */
+  async deleteAllNotIn(taskIds: readonly string[]): Promise<number> {
+    const db = await this.database;
+    return runNotIn(db, taskIds, {
+      column: 'task_id',
+      sql: (test) => `DELETE FROM tasks WHERE need_sync = 0 AND ${test} AND (calendar_event_id IS NULL OR calendar_id IS NOT NULL)`,
+    });
+  }
+
+  delete(taskId: string): Promise<number> {
+    return this.run('DELETE FROM tasks WHERE task_id = ?', [taskId]);
+  }
+
+  deleteAll(): Promise<number> {
+    return this.run('DELETE FROM tasks');
+  }
+}

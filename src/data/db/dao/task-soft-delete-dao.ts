@@ -1,0 +1,51 @@
+import { TaskSoftDelete } from '../models/task-soft-delete';
+import { BaseDao } from './base-dao';
+import { inclusiveEnd, millis } from './day-window';
+import { runNotIn } from './not-in-ids';
+
+type Moment = number | Date;
+
+const mapSoftDelete = (row: object) => TaskSoftDelete.map(row);
+
+/** Every statement on the task_soft_deletes table (skipped occurrences). */
+export class TaskSoftDeleteDao extends BaseDao {
+  /** The first skip of the task whose `deleted_at` lies from `from` to `to`, both included. */
+  getByTaskId(taskId: string, from: Moment, to: Moment): Promise<TaskSoftDelete | null> {
+    return this.first(
+      'SELECT * FROM task_soft_deletes WHERE task_id = ? AND deleted_at >= ? AND deleted_at <= ? ORDER BY id LIMIT 1',
+      [taskId, millis(from), inclusiveEnd(to)],
+      mapSoftDelete,
+    );
+  }
+
+  findByTaskSoftDeleteId(softDeleteId: string): Promise<TaskSoftDelete | null> {
+    return this.first('SELECT * FROM task_soft_deletes WHERE soft_delete_id = ? ORDER BY id LIMIT 1', [softDeleteId], mapSoftDelete);
+  }
+
+  getAllUnsynced(): Promise<TaskSoftDelete[]> {
+    return this.list('SELECT * FROM task_soft_deletes WHERE need_sync = 1', [], mapSoftDelete);
+  }
+
+  /** The new row id; `soft_delete_id` is not unique, so a repeated id adds a second row. */
+  insert(softDelete: TaskSoftDelete): Promise<number> {
+    return this.insertRow('task_soft_deletes', softDelete.toMap());
+  }
+
+  update(softDelete: TaskSoftDelete): Promise<number> {
+    return this.run('UPDATE task_soft_deletes SET task_id = ?, need_sync = ?, deleted_at = ? WHERE soft_delete_id = ?', [
+      softDelete.task_id,
+      softDelete.need_sync,
+      softDelete.deleted_at,
+      softDelete.soft_delete_id,
+    ]);
+  }
+
+  /** Removes the synced rows (need_sync 0) whose soft_delete_id is not one of `softDeleteIds`. */
+  async deleteAllNotInSoftDeleteIds(softDeleteIds: readonly string[]): Promise<number> {
+    const db = await this.database;
+    return runNotIn(db, softDeleteIds, {
+      column: 'soft_delete_id',
+      sql: (test) => `DELETE FROM task_soft_deletes WHERE ${test} AND need_sync = 0`,
+    });
+  }
+}

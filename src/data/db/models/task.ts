@@ -1,0 +1,243 @@
+import { Color } from '../../../utils/color';
+import { ColorUtil } from '../../../utils/color-util';
+import { isPlainObject, readInt, readJson, readText, type RowMap } from './row-values';
+import type { Session } from './session';
+import { SubTask } from './sub-task';
+
+/**
+ * The repeat details and the goal. The two day lists are JSON text inside this map (the map is
+ * JSON text again in the `config` column): `{"week_days":"[1,3]","month_days":"[]","count":1}`.
+ * Other members the server sends are kept as they came.
+ */
+export interface TaskConfig {
+  /** JSON array of week days, 1 Monday to 7 Sunday (period 1). */
+  week_days?: string;
+  /** JSON array of month days, 1 to 31 (period 2). */
+  month_days?: string;
+  /** Completions that meet the day's goal; the app's own tasks have 1. */
+  count?: number;
+  [key: string]: unknown;
+}
+
+/** The row form of a task, in column order. It has no "id": the row id stays in the table. */
+export interface TaskRow {
+  task_id: string | null;
+  title: string | null;
+  calendar_id: string | null;
+  calendar_event_id: string | null;
+  is_calendar_event: number | null;
+  period: number | null;
+  interval: number | null;
+  type: number | null;
+  color: string | null;
+  emoji: string | null;
+  config: string;
+  is_all_day: number | null;
+  is_inbox: number | null;
+  notes: string | null;
+  order_index: number | null;
+  need_sync: number | null;
+  start_at: number | null;
+  finish_at: number | null;
+  task_date: number | null;
+  repeat_end_at: number | null;
+  duration: number | null;
+  timezone: string | null;
+  subtasks: string;
+  status: string | null;
+  changed_at: number | null;
+}
+
+/** The stored fields, plus the server-only `deletedAt`. */
+export interface TaskFields extends Omit<TaskRow, 'config' | 'subtasks'> {
+  config: TaskConfig;
+  subtasks: SubTask[];
+  deletedAt: number | null;
+}
+
+const OPAQUE_BLACK = Color.fromARGB(255, 0, 0, 0);
+
+/**
+ * One task, or the master row of a repeating series. Times are milliseconds since the epoch,
+ * flags 0 or 1. The fields after `deletedAt` live only in memory.
+ */
+export class Task implements TaskFields {
+  task_id: string | null = null;
+  title: string | null = null;
+  /** The server-side (Google or Outlook) calendar the task came from; unset otherwise. */
+  calendar_id: string | null = null;
+  /** The calendar event an imported task stands for (device or server calendar). */
+  calendar_event_id: string | null = null;
+  is_calendar_event: number | null = null;
+  /** 99 once, 0 daily, 1 chosen week days, 2 chosen month days, 3 yearly. */
+  period: number | null = null;
+  /** The N of "every N days, weeks, months or years"; unset counts as 1. */
+  interval: number | null = null;
+  type: number | null = null;
+  /** Six hex digits RRGGBB without "#". */
+  color: string | null = null;
+  emoji: string | null = null;
+  config: TaskConfig = {};
+  is_all_day: number | null = null;
+  is_inbox: number | null = null;
+  notes: string | null = null;
+  /** Position in the inbox list. */
+  order_index: number | null = null;
+  need_sync: number | null = null;
+  start_at: number | null = null;
+  finish_at: number | null = null;
+  task_date: number | null = null;
+  repeat_end_at: number | null = null;
+  /** Minutes. */
+  duration: number | null = null;
+  /** Zone name that comes with a task from the server; an edit keeps it. */
+  timezone: string | null = null;
+  status: string | null = null;
+  subtasks: SubTask[] = [];
+  changed_at: number | null = null;
+  /** Filled only by the reader of server answers; never stored. */
+  deletedAt: number | null = null;
+
+  /** The goal is met on the day the task is shown for. */
+  reached = false;
+  /** The completion record of the day the task is shown for. */
+  daySession: Session | null = null;
+  /** The start as a local date-time: cached by `getStartDateTime`, or the occurrence's start. */
+  startDateTime: Date | null = null;
+  /** The finish as a local date-time: cached by `getFinishDateTime`, or the occurrence's finish. */
+  finishDateTime: Date | null = null;
+
+  constructor(init: Partial<TaskFields> = {}) {
+    for (const [key, value] of Object.entries(init)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
+  }
+
+  /** Every field unset except an empty config, no subtasks and `reached` false. */
+  static empty(): Task {
+    return new Task();
+  }
+
+  /** Reads a row: every key of the row form, plus "id", which is checked and dropped. */
+  static map(row: RowMap): Task {
+    readInt(row, 'id');
+    return new Task({
+      task_id: readText(row, 'task_id'),
+      title: readText(row, 'title'),
+      calendar_id: readText(row, 'calendar_id'),
+      calendar_event_id: readText(row, 'calendar_event_id'),
+      is_calendar_event: readInt(row, 'is_calendar_event'),
+      period: readInt(row, 'period'),
+      interval: readInt(row, 'interval'),
+      type: readInt(row, 'type'),
+      color: readText(row, 'color'),
+      emoji: readText(row, 'emoji'),
+      config: readConfig(row),
+      is_all_day: readInt(row, 'is_all_day'),
+      is_inbox: readInt(row, 'is_inbox'),
+      notes: readText(row, 'notes'),
+      order_index: readInt(row, 'order_index'),
+      need_sync: readInt(row, 'need_sync'),
+      start_at: readInt(row, 'start_at'),
+      finish_at: readInt(row, 'finish_at'),
+      task_date: readInt(row, 'task_date'),
+      repeat_end_at: readInt(row, 'repeat_end_at'),
+      duration: readInt(row, 'duration'),
+      timezone: readText(row, 'timezone'),
+      subtasks: readSubTasks(row),
+      status: readText(row, 'status'),
+      changed_at: readInt(row, 'changed_at'),
+    });
+  }
+
+  toMap(): TaskRow {
+    return {
+      task_id: this.task_id,
+      title: this.title,
+      calendar_id: this.calendar_id,
+      calendar_event_id: this.calendar_event_id,
+      is_calendar_event: this.is_calendar_event,
+      period: this.period,
+      interval: this.interval,
+      type: this.type,
+      color: this.color,
+      emoji: this.emoji,
+      config: JSON.stringify(this.config),
+      is_all_day: this.is_all_day,
+      is_inbox: this.is_inbox,
+      notes: this.notes,
+      order_index: this.order_index,
+      need_sync: this.need_sync,
+      start_at: this.start_at,
+      finish_at: this.finish_at,
+      task_date: this.task_date,
+      repeat_end_at: this.repeat_end_at,
+      duration: this.duration,
+      timezone: this.timezone,
+      subtasks: JSON.stringify(this.subtasks.map((subTask) => subTask.toMap())),
+      status: this.status,
+      changed_at: this.changed_at,
+    };
+  }
+
+  /**
+   * An independent copy through the row form (its own config map and subtasks), with the
+   * cached date-times and `reached` carried over; `daySession` and `deletedAt` are not.
+   */
+  clone(): Task {
+    const copy = Task.map(this.toMap());
+    copy.startDateTime = this.startDateTime;
+    copy.finishDateTime = this.finishDateTime;
+    copy.reached = this.reached;
+    return copy;
+  }
+
+  /** `startDateTime`, else `start_at` as a date-time, cached: a later change of `start_at` is not seen. */
+  getStartDateTime(): Date {
+    this.startDateTime ??= toDateTime(this.start_at, 'start_at');
+    return this.startDateTime;
+  }
+
+  /** As `getStartDateTime`, for the finish. */
+  getFinishDateTime(): Date {
+    this.finishDateTime ??= toDateTime(this.finish_at, 'finish_at');
+    return this.finishDateTime;
+  }
+
+  /** The task's colour; opaque black when it has none or the text cannot be read. */
+  getColor(): Color {
+    if (this.color === null) return OPAQUE_BLACK;
+    try {
+      return ColorUtil.fromHex(this.color);
+    } catch {
+      return OPAQUE_BLACK;
+    }
+  }
+
+  // The reader of the server's task JSON (`mapResponse`) belongs here, beside the REST
+  // client's record forms.
+}
+
+function toDateTime(millis: number | null, field: string): Date {
+  // Every task shown on a day has its times; one without them is a fault of its caller.
+  if (millis === null) throw new Error(`The task has no ${field}`);
+  return new Date(millis);
+}
+
+function readConfig(row: RowMap): TaskConfig {
+  const decoded = readJson(row, 'config');
+  if (decoded === null) return {};
+  if (!isPlainObject(decoded)) throw new TypeError('Column "config" is not a JSON object');
+  return decoded as TaskConfig;
+}
+
+function readSubTasks(row: RowMap): SubTask[] {
+  const decoded = readJson(row, 'subtasks');
+  // A row the app wrote always holds "[]" at least; NULL is read as no subtasks.
+  if (decoded === null) return [];
+  if (!Array.isArray(decoded)) throw new TypeError('Column "subtasks" is not a JSON array');
+  return decoded.map((item) => {
+    if (!isPlainObject(item)) throw new TypeError('Column "subtasks" holds an item that is not a JSON object');
+    return SubTask.map(item);
+  });
+}
