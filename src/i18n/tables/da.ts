@@ -19,7 +19,7 @@ const da: LocalizedTable = {
   onboarding_perk_add_tasks_title: 'Tilføj opgaver på få sekunder',
   onboarding_perk_add_tasks_description: 'Giv en opgave et navn, et tidspunkt og en farve, så får den sin plads i din dag.',
   onboarding_perk_timeline_title: 'Se din dag på en tidslinje',
-  onboarding_perk_timeline_description: 'Dine opgaver og den fri tid imellem dem, fra morgen til aften.',
+  onboarding_perk_timeline_description: 'Dine opgaver og den frie tid imellem dem, fra morgen til aften.',
   onboarding_perk_reminders_title: 'Gå aldrig glip af en opgave',
   onboarding_perk_reminders_description: 'Få en påmindelse, når en opgave starter eller slutter, eller på et tidspunkt, du selv vælger.',
   onboarding_perk_theme_title: 'Lyst eller mørkt',

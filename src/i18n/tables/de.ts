@@ -191,7 +191,7 @@ const de: LocalizedTable = {
   task_3_title: 'Entdecke die Zeitleiste von Plenivo',
   task_3_description: 'Entdecke die einzigartige Zeitleiste, die sich deinem Tag anpasst. Keine leeren Flächen mehr, nur produktive Stunden.',
   task_4_title: 'Aufgaben im Handumdrehen',
-  task_4_description: 'Hektische Momente brauchen schnelle Handgriffe. Mit nur wenigen Tipps erstellst du eine Aufgabe, die sich perfekt in deinen Tag einfügt. Tippe auf „+“ und probier es aus! \n\nBei Plenivo-Aufgaben kannst du:',
+  task_4_description: 'Hektische Momente brauchen schnelle Handgriffe. Mit nur wenigen Fingertipps erstellst du eine Aufgabe, die sich perfekt in deinen Tag einfügt. Tippe auf „+“ und probier es aus! \n\nBei Plenivo-Aufgaben kannst du:',
   task_4_subtask_1: 'Eine eigene Farbe festlegen',
   task_4_subtask_2: 'Sie täglich, wöchentlich usw. wiederholen',
   task_4_subtask_3: 'Ein Emoji festlegen',

@@ -172,7 +172,7 @@ const nl: LocalizedTable = {
   settings_delete_data_title: 'Weet je zeker dat je alle gegevens wilt verwijderen? Dit kan niet ongedaan worden gemaakt',
   settings_sign_out_title: 'Uitloggen en alle lokale gegevens op het apparaat verwijderen?',
   changelog_title: 'Wat is er nieuw in @VAR',
-  changelog_description: 'Heb je problemen of suggesties? Laat het me weten',
+  changelog_description: 'Heb je problemen of suggesties? Meld het',
   changelog_here: 'hier',
   changelog_or_settings: 'of later via de instellingen',
   changelog_type_bugfix: 'Bugoplossing',
