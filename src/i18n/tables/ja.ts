@@ -80,7 +80,7 @@ const ja: LocalizedTable = {
   task_period_weekday_short_5: '金曜',
   task_period_weekday_short_6: '土曜',
   task_period_weekday_short_7: '日曜',
-  manage_task_choose_period: '期間を選択',
+  manage_task_choose_period: '繰り返しを選択',
   manage_task_every: '繰り返しの間隔',
   manage_task_every_days: '日ごと',
   manage_task_error_name: '名前を入力してください',

@@ -80,7 +80,7 @@ const ko: LocalizedTable = {
   task_period_weekday_short_5: '금',
   task_period_weekday_short_6: '토',
   task_period_weekday_short_7: '일',
-  manage_task_choose_period: '기간 선택',
+  manage_task_choose_period: '반복 주기 선택',
   manage_task_every: '반복 간격',
   manage_task_every_days: '일마다',
   manage_task_error_name: '이름을 입력하세요',

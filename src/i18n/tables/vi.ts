@@ -80,7 +80,7 @@ const vi: LocalizedTable = {
   task_period_weekday_short_5: 'Th 6',
   task_period_weekday_short_6: 'Th 7',
   task_period_weekday_short_7: 'CN',
-  manage_task_choose_period: 'Chọn khoảng thời gian',
+  manage_task_choose_period: 'Chọn chu kỳ lặp lại',
   manage_task_every: 'Lặp lại mỗi',
   manage_task_every_days: 'ngày',
   manage_task_error_name: 'Vui lòng nhập tên',

@@ -80,7 +80,7 @@ const zh: LocalizedTable = {
   task_period_weekday_short_5: '周五',
   task_period_weekday_short_6: '周六',
   task_period_weekday_short_7: '周日',
-  manage_task_choose_period: '选择时间段',
+  manage_task_choose_period: '选择重复周期',
   manage_task_every: '重复间隔',
   manage_task_every_days: '天',
   manage_task_error_name: '请输入名称',
