@@ -27,7 +27,7 @@ const es: LocalizedTable = {
   onboarding_perk_calendar_title: 'Trae tus calendarios',
   onboarding_perk_calendar_description: 'Importa como tareas los eventos de los calendarios de tu dispositivo, Google y Outlook.',
   onboarding_already_have_account: '¿Ya tienes una cuenta? Inicia sesión',
-  onboarding_notifications_title: 'Mantente al día',
+  onboarding_notifications_title: 'Mantén el rumbo',
   onboarding_notifications_enable: 'Activar notificaciones',
   onboarding_notifications_later: 'Quizás más tarde',
   auth_title: 'Te damos la bienvenida a Plenivo',

@@ -266,7 +266,7 @@ const it: LocalizedTable = {
   auth_create_later: 'Continua senza account',
   reflection_notification_title: 'A che ora ti svegli?',
   reflection_notification_highlight_word: 'ti svegli',
-  onboarding_notifications_description: 'Plenivo ti invierà un promemoria al mattino con le attività in programma per la giornata.',
+  onboarding_notifications_description: 'Plenivo ti invierà un promemoria amichevole al mattino con le attività in programma per la giornata.',
   personalizing_in_progress_title: "Personalizzazione dell'esperienza",
   personalizing_in_progress_desc: "Stiamo personalizzando l'esperienza per te. Potrebbe volerci qualche istante",
 };

@@ -210,7 +210,7 @@ const pt: LocalizedTable = {
   statistics_streak_days: 'dias',
   statistics_streak_current: 'Sequência atual',
   statistics_streak_best: 'Melhor sequência',
-  statistics_completed_tasks: 'Conclusões',
+  statistics_completed_tasks: 'Concluídas',
   statistics_unfinished_tasks: 'Tarefas não concluídas',
   statistics_completion_rate: 'Taxa de conclusão',
   stats_loading: 'Calculando estatísticas... Pode demorar mais se houver muitos dados ou em dispositivos mais antigos',

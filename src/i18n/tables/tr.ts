@@ -161,7 +161,7 @@ const tr: LocalizedTable = {
   enable_account_joined: 'Katılma tarihi: @VAR',
   account_data: 'Veriler',
   account_delete_data: 'Tüm verileri sil',
-  account_delete_account: 'Plenivo hesabını sil',
+  account_delete_account: 'Plenivo hesabınızı sil',
   account_export_data: 'Verileri dışa aktar',
   settings_sign_out: 'Çıkış yap',
   settings_data_sync_title: 'Veri senkronizasyonu',
