@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalizedTables, tableLanguages, type LocalizedTable } from './localized-tables';
+import { sameAsEnglish } from './same-as-english';
 
 // Every language file in the folder, whichever exist so far.
 const files = Object.fromEntries(
@@ -25,9 +26,11 @@ describe('language tables', () => {
     expect(mismatched).toEqual([]);
   });
 
-  it.runIf(translations.length > 0).each(translations)('%s is a translation, not a copy of English', (_code, table) => {
+  it.runIf(translations.length > 0).each(translations)('%s is a translation, not a copy of English', (code, table) => {
     const same = Object.keys(english).filter((key) => table[key] === english[key]);
     expect(same.length).toBeLessThan(Object.keys(english).length / 2);
+    // Only the texts listed, each with its reason, may stay as in English.
+    expect(same.sort()).toEqual(Object.keys(sameAsEnglish[code] ?? {}).sort());
   });
 });
 
