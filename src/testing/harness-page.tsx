@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { DatabaseInUseError } from '../platform/sqlite';
+import { LanguageSampler } from './language-sampler';
 
 type Visits = { kind: 'loading' } | { kind: 'counted'; count: number } | { kind: 'in-use' } | { kind: 'failed'; message: string };
 
@@ -44,6 +45,7 @@ export function HarnessPage() {
       {visits.kind === 'counted' && <p data-testid="visits">Stored visits: {visits.count}</p>}
       {visits.kind === 'in-use' && <p role="alert">Plenivo is open in another tab. Close it there to use it here.</p>}
       {visits.kind === 'failed' && <p role="alert">The local store could not be opened: {visits.message}</p>}
+      <LanguageSampler />
     </main>
   );
 }

@@ -208,7 +208,7 @@ const pl: LocalizedTable = {
   task_6_subtask_4: 'Włącz import kalendarza, aby importować wydarzenia jako zadania',
   statistics_title: 'Statystyki',
   statistics_streak_all_time: 'Cały okres',
-  statistics_streak_days: 'dni',
+  statistics_streak_days: 'd.',
   statistics_streak_current: 'Obecna seria',
   statistics_streak_best: 'Najlepsza seria',
   statistics_completed_tasks: 'Ukończone',
