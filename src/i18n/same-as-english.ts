@@ -97,4 +97,21 @@ export const sameAsEnglish: Record<string, Record<string, string>> = {
   vi: { ...OTHER_APP },
   th: { ...OTHER_APP },
   ar: { ...OTHER_APP },
+  hi: { ...OTHER_APP },
+  id: {
+    ...OTHER_APP,
+    ...EMOJI,
+    auth_label_email: '"Email" is the usual Indonesian field label',
+    account_data: '"Data" is the Indonesian word',
+    task_period_weekday_shortest_6: 'Sabtu',
+  },
+  fi: {
+    ...OTHER_APP,
+    ...EMOJI,
+    task_period_weekday_shortest_1: 'maanantai',
+    task_period_weekday_shortest_2: 'tiistai',
+    task_period_weekday_shortest_4: 'torstai',
+    task_period_weekday_shortest_7: 'sunnuntai',
+  },
+  lv: { ...OTHER_APP, task_period_weekday_shortest_6: 'sestdiena', task_period_weekday_shortest_7: 'svētdiena' },
 };
