@@ -35,7 +35,7 @@ const ar: LocalizedTable = {
   auth_continue_apple: 'تسجيل الدخول باستخدام Apple',
   auth_by_using_app: 'أوافق على ',
   auth_terms_of_service: 'شروط الخدمة',
-  auth_and: 'و',
+  auth_and: 'وعلى',
   auth_privacy_policy: 'سياسة الخصوصية',
   auth_terms_error: 'وافق على الشروط للمتابعة',
   create_task_title: 'مهمة',

@@ -207,7 +207,7 @@ const fi: LocalizedTable = {
   task_6_subtask_4: 'Ota kalenterin tuonti käyttöön ja tuo kalenterisi tapahtumat tehtävinä',
   statistics_title: 'Tilastot',
   statistics_streak_all_time: 'Koko ajalta',
-  statistics_streak_days: 'päivää',
+  statistics_streak_days: 'pv',
   statistics_streak_current: 'Nykyinen putki',
   statistics_streak_best: 'Paras putki',
   statistics_completed_tasks: 'Suoritukset',

@@ -266,7 +266,7 @@ const id: LocalizedTable = {
   auth_create_later: 'Lanjutkan tanpa akun',
   reflection_notification_title: 'Jam berapa Anda bangun?',
   reflection_notification_highlight_word: 'bangun',
-  onboarding_notifications_description: 'Plenivo akan mengirimkan pengingat ramah di pagi hari tentang tugas-tugas Anda hari itu.',
+  onboarding_notifications_description: 'Plenivo akan mengirimkan pengingat ramah di pagi hari tentang tugas-tugas Anda yang akan datang hari itu.',
   personalizing_in_progress_title: 'Menyesuaikan pengalaman Anda',
   personalizing_in_progress_desc: 'Kami sedang menyesuaikan pengalaman untuk Anda. Ini mungkin perlu beberapa saat',
 };
