@@ -1,6 +1,10 @@
 import { platform } from '../../platform';
 import { DatabaseHelper } from '../db/database-helper';
 import type { Task } from '../db/models/task';
+import { PlainException } from '../exceptions/plain-exception';
+import { TransportException } from '../exceptions/transport-exception';
+import { TaskClient } from '../network/task-client';
+import { TaskServerForm, type TaskPushForm } from '../network/task-server-form';
 
 type Moment = number | Date;
 
@@ -11,6 +15,9 @@ type Moment = number | Date;
  */
 export class TaskRepository {
   private static _instance: TaskRepository | undefined;
+
+  /** The task endpoints, on the process-wide REST client. */
+  private readonly client = new TaskClient();
 
   /** The one process-wide repository. */
   static instance(): TaskRepository {
@@ -90,6 +97,70 @@ export class TaskRepository {
     return this.database.taskDao().removeCalendarTasksBetweenDatesNotInCalendarEventIds(eventIds, from, to);
   }
 
-  // The synchronisation's operations (the pushes, the remote delete, the pull and the removals
-  // after it) join these with the REST client's task endpoints.
+  // The synchronisation's operations.
+
+  /**
+   * Pushes every task marked for upload, one after the other in the order the query gives
+   * them: deleted ones are deleted on the server (then here), the others uploaded. A failure
+   * stops the push at that task; the tasks before it stay pushed.
+   */
+  async backupTasks(): Promise<void> {
+    for (const task of await this.getUnsynced()) {
+      if (task.status === 'deleted') await this.deleteRemoteTask(task);
+      else await this.backupTask(task);
+    }
+  }
+
+  /**
+   * Uploads one task (as read before the upload) and clears its sync mark, unless the task was
+   * changed while the upload ran: the server's answer is older than the row's change time, or
+   * the row no longer holds what was sent (its status, change time or any pushed column).
+   * Then the row keeps its mark and its changes, and the next push sends them. Gives whether
+   * the mark was cleared.
+   */
+  async backupTask(task: Task): Promise<boolean> {
+    const saved = await this.client.save(this.getTaskData(task));
+    const current = await this.getByTaskId(task.task_id ?? '');
+    if (current && isOlder(saved.changed_at, current.changed_at)) return false;
+    return (await this.database.taskDao().markSyncedIfUnchanged(task)) > 0;
+  }
+
+  /** The task's push form. */
+  getTaskData(task: Task): TaskPushForm {
+    return TaskServerForm.write(task);
+  }
+
+  /**
+   * Deletes the task on the server, then its row here. Any 2xx answer counts as done, and so
+   * does 404 or 410: the server does not have the task (any more).
+   */
+  async deleteRemoteTask(task: Task): Promise<void> {
+    try {
+      const answer = await this.client.delete(task.task_id ?? '');
+      if (answer.status < 200 || answer.status > 299) throw new PlainException('Failed to delete task');
+    } catch (error) {
+      if (!(error instanceof TransportException && (error.status === 404 || error.status === 410))) throw error;
+    }
+    await this.deleteTask(task);
+  }
+
+  /** Removes the task's row outright. */
+  deleteTask(task: Task): Promise<number> {
+    return this.database.taskDao().delete(task.task_id ?? '');
+  }
+
+  /** After a full pull: removes the synced rows the server no longer has (device-calendar imports stay). */
+  deleteAllTasksBut(ids: readonly string[]): Promise<number> {
+    return this.database.taskDao().deleteAllNotIn(ids);
+  }
+
+  /** Every task marked for upload, deleted ones included. */
+  getUnsynced(): Promise<Task[]> {
+    return this.database.taskDao().getAllUnsynced();
+  }
+}
+
+/** The change-time test: the server's copy is older than the row now is. A missing time tells nothing. */
+function isOlder(answerChangedAt: number | null, currentChangedAt: number | null): boolean {
+  return answerChangedAt !== null && currentChangedAt !== null && answerChangedAt < currentChangedAt;
 }

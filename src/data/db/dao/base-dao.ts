@@ -11,6 +11,50 @@ export function insertStatement(table: string, row: RowForm): SqlStatement {
   return { sql: `INSERT INTO ${table} (${columns}) VALUES (${marks})`, params: entries.map(([, value]) => value as SqlParams[number]) };
 }
 
+// Bulk writes of a pull. Each statement binds one JSON text that holds its records' values as
+// arrays (one value per column, in column order), and SQLite takes the text apart itself
+// (json_each, json_extract), so a pull of thousands of records binds a handful of values
+// instead of one per column and record. The records of one statement are written in their
+// order. JSON functions are built into every SQLite the app runs on (the WebAssembly build,
+// the phone plugin's SQLCipher).
+
+/** Records per bulk statement, so no single bound text grows without end. */
+const BULK_RECORDS = 1000;
+
+function chunks<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let start = 0; start < items.length; start += BULK_RECORDS) out.push(items.slice(start, start + BULK_RECORDS));
+  return out;
+}
+
+/** INSERTs of row forms (all of one record kind), as new rows in the order given. */
+export function insertManyStatements(table: string, rows: readonly RowForm[]): SqlStatement[] {
+  if (rows.length === 0) return [];
+  const columns = Object.keys(rows[0]);
+  const values = columns.map((_, index) => `json_extract(v, '$[${index}]')`).join(', ');
+  const sql = `WITH pulled(k, v) AS MATERIALIZED (SELECT key, value FROM json_each(?)) INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM pulled ORDER BY k`;
+  return chunks(rows).map((chunk) => ({ sql, params: [JSON.stringify(chunk.map((row) => Object.values(row)))] }));
+}
+
+/**
+ * UPDATEs of every column of each row form on the row with its row id, while that row's
+ * need_sync is still the one given (the one a lookup found): a row marked meanwhile keeps its
+ * change. A row id given twice takes the later form.
+ */
+export function overwriteManyStatements(table: string, rows: readonly (readonly [number, number | null, RowForm])[]): SqlStatement[] {
+  if (rows.length === 0) return [];
+  const latest = new Map(rows.map(([rowId, needSync, row]) => [rowId, [needSync, row] as const]));
+  const columns = Object.keys(rows[0][2]);
+  const assignments = columns.map((column, index) => `${column} = json_extract(pulled.v, '$[${index + 2}]')`).join(', ');
+  const sql = `WITH pulled(v) AS MATERIALIZED (SELECT value FROM json_each(?)) UPDATE ${table} SET ${assignments} FROM pulled WHERE ${table}.id = json_extract(pulled.v, '$[0]') AND ${table}.need_sync IS json_extract(pulled.v, '$[1]')`;
+  return chunks([...latest]).map((chunk) => ({ sql, params: [JSON.stringify(chunk.map(([rowId, [needSync, row]]) => [rowId, needSync, ...Object.values(row)]))] }));
+}
+
+/** DELETEs of the rows whose `column` is one of `ids`. */
+export function deleteManyStatements(table: string, column: string, ids: readonly string[]): SqlStatement[] {
+  return chunks([...new Set(ids)]).map((chunk) => ({ sql: `DELETE FROM ${table} WHERE ${column} IN (SELECT value FROM json_each(?))`, params: [JSON.stringify(chunk)] }));
+}
+
 /**
  * The shared shape of the data access objects: each holds the pending open of the database and
  * awaits it before every statement, so making one never waits and a failed open is reported by
@@ -29,6 +73,21 @@ export abstract class BaseDao {
     const db = await this.database;
     const rows = await db.query(sql, params);
     return rows.length ? map(rows[0]) : null;
+  }
+
+  /**
+   * The given columns of the rows whose `idColumn` is one of `ids` (any number of them, bound
+   * as one JSON text), read back as one JSON text too; in no particular order.
+   */
+  protected async listByIds<T>(table: string, columns: readonly string[], idColumn: string, ids: readonly string[], map: (row: object) => T): Promise<T[]> {
+    if (ids.length === 0) return [];
+    const db = await this.database;
+    const [answer] = await db.query<{ found: string }>(
+      `SELECT json_group_array(json_array(${columns.join(', ')})) AS found FROM ${table} WHERE ${idColumn} IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify([...new Set(ids)])],
+    );
+    const found = JSON.parse(answer.found) as unknown[][];
+    return found.map((values) => map(Object.fromEntries(columns.map((column, index) => [column, values[index]]))));
   }
 
   /** The new row id. */

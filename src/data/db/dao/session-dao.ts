@@ -1,11 +1,26 @@
+import type { SqlStatement } from '../../../platform/sqlite';
+import { readInt, readText } from '../models/row-values';
 import { Session } from '../models/session';
-import { BaseDao } from './base-dao';
+import { BaseDao, deleteManyStatements, insertManyStatements, overwriteManyStatements } from './base-dao';
 import { inclusiveEnd, millis } from './day-window';
 import { runNotIn } from './not-in-ids';
 
 type Moment = number | Date;
 
 const mapSession = (row: object) => Session.map(row);
+
+/** What a pull needs to know of a local completion row to merge a pulled one into it. */
+export interface SessionSyncMark {
+  id: number;
+  session_id: string | null;
+  need_sync: number | null;
+}
+
+const mapSyncMark = (row: object): SessionSyncMark => ({
+  id: readInt(row, 'id') as number,
+  session_id: readText(row, 'session_id'),
+  need_sync: readInt(row, 'need_sync'),
+});
 
 /** Every statement on the sessions table (completion records). */
 export class SessionDao extends BaseDao {
@@ -76,5 +91,43 @@ export class SessionDao extends BaseDao {
 
   deleteAll(): Promise<number> {
     return this.run('DELETE FROM sessions');
+  }
+
+  // The synchronisation's statements.
+
+  /**
+   * After an upload of `session` (the record as read before it): clears the sync mark only
+   * while the row still holds, in every column the push form carries and in its status and
+   * change time, what the record holds, and writes nothing else. Rows cleared (0 or 1).
+   */
+  markSyncedIfUnchanged(session: Session): Promise<number> {
+    const row = session.toMap();
+    return this.run(
+      "UPDATE sessions SET need_sync = 0 WHERE session_id = ? AND task_id IS ? AND amount IS ? AND data IS ? AND COALESCE(subtask_completions, '{}') IS ? AND created_at IS ? AND finished_at IS ? AND status IS ? AND changed_at IS ?",
+      [row.session_id, row.task_id, row.amount, row.data, row.subtask_completions, row.created_at, row.finished_at, row.status, row.changed_at],
+    );
+  }
+
+  /** The rows with one of these ids, any status. */
+  findSyncMarksBySessionIds(sessionIds: readonly string[]): Promise<SessionSyncMark[]> {
+    return this.listByIds('sessions', ['id', 'session_id', 'need_sync'], 'session_id', sessionIds, mapSyncMark);
+  }
+
+  /** Pulled completion records stored as new rows, in their order, for a pull's batch. */
+  statementsToInsert(sessions: readonly Session[]): SqlStatement[] {
+    return insertManyStatements('sessions', sessions.map((session) => session.toMap()));
+  }
+
+  /**
+   * Pulled completion records written over the rows with the given row ids, every column, while each row's
+   * need_sync is still the one given; for a pull's batch.
+   */
+  statementsToOverwrite(rows: readonly (readonly [number, number | null, Session])[]): SqlStatement[] {
+    return overwriteManyStatements('sessions', rows.map(([rowId, needSync, session]) => [rowId, needSync, session.toMap()] as const));
+  }
+
+  /** The removal of completion records the server deleted, for a pull's batch. */
+  statementsToDelete(sessionIds: readonly string[]): SqlStatement[] {
+    return deleteManyStatements('sessions', 'session_id', sessionIds);
   }
 }

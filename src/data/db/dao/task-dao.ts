@@ -1,13 +1,31 @@
 import { platform } from '../../../platform';
 import type { SqlStatement } from '../../../platform/sqlite';
+import { readInt, readText } from '../models/row-values';
 import { Task } from '../models/task';
-import { BaseDao } from './base-dao';
+import { BaseDao, deleteManyStatements, insertManyStatements, overwriteManyStatements } from './base-dao';
 import { inclusiveEnd, millis } from './day-window';
 import { runNotIn } from './not-in-ids';
 
 type Moment = number | Date;
 
 const mapTask = (row: object) => Task.map(row);
+
+/** What a pull needs to know of a local task row to merge a pulled task into it. */
+export interface TaskSyncMark {
+  id: number;
+  task_id: string | null;
+  calendar_event_id: string | null;
+  need_sync: number | null;
+}
+
+const SYNC_MARK_COLUMNS = ['id', 'task_id', 'calendar_event_id', 'need_sync'];
+
+const mapSyncMark = (row: object): TaskSyncMark => ({
+  id: readInt(row, 'id') as number,
+  task_id: readText(row, 'task_id'),
+  calendar_event_id: readText(row, 'calendar_event_id'),
+  need_sync: readInt(row, 'need_sync'),
+});
 
 /** Every statement on the tasks table. Live means a status other than "deleted". */
 export class TaskDao extends BaseDao {
@@ -200,5 +218,75 @@ export class TaskDao extends BaseDao {
 
   deleteAll(): Promise<number> {
     return this.run('DELETE FROM tasks');
+  }
+
+  // The synchronisation's statements.
+
+  /**
+   * After an upload of `task` (the record as read before it): clears the sync mark only while
+   * the row still holds, in every column the push form carries and in its status and change
+   * time, what the record holds, and writes nothing else. A change made while the upload ran
+   * (an edit, a deletion mark, a new inbox order) keeps the row marked. A NULL config or
+   * subtask list counts as the empty one it reads as. Rows cleared (0 or 1).
+   */
+  markSyncedIfUnchanged(task: Task): Promise<number> {
+    const row = task.toMap();
+    return this.run(
+      "UPDATE tasks SET need_sync = 0 WHERE task_id = ? AND title IS ? AND calendar_event_id IS ? AND is_calendar_event IS ? AND period IS ? AND interval IS ? AND type IS ? AND color IS ? AND emoji IS ? AND COALESCE(config, '{}') IS ? AND is_all_day IS ? AND is_inbox IS ? AND notes IS ? AND order_index IS ? AND start_at IS ? AND finish_at IS ? AND task_date IS ? AND repeat_end_at IS ? AND duration IS ? AND timezone IS ? AND COALESCE(subtasks, '[]') IS ? AND status IS ? AND changed_at IS ?",
+      [
+        row.task_id,
+        row.title,
+        row.calendar_event_id,
+        row.is_calendar_event,
+        row.period,
+        row.interval,
+        row.type,
+        row.color,
+        row.emoji,
+        row.config,
+        row.is_all_day,
+        row.is_inbox,
+        row.notes,
+        row.order_index,
+        row.start_at,
+        row.finish_at,
+        row.task_date,
+        row.repeat_end_at,
+        row.duration,
+        row.timezone,
+        row.subtasks,
+        row.status,
+        row.changed_at,
+      ],
+    );
+  }
+
+  /** The rows with one of these task ids, any status. */
+  findSyncMarksByTaskIds(taskIds: readonly string[]): Promise<TaskSyncMark[]> {
+    return this.listByIds('tasks', SYNC_MARK_COLUMNS, 'task_id', taskIds, mapSyncMark);
+  }
+
+  /** The rows with one of these calendar event ids, any status, in row-id order. */
+  async findSyncMarksByEventIds(eventIds: readonly string[]): Promise<TaskSyncMark[]> {
+    const rows = await this.listByIds('tasks', SYNC_MARK_COLUMNS, 'calendar_event_id', eventIds, mapSyncMark);
+    return rows.sort((a, b) => a.id - b.id);
+  }
+
+  /** Pulled tasks stored as new rows, in their order, for a pull's batch. */
+  statementsToInsert(tasks: readonly Task[]): SqlStatement[] {
+    return insertManyStatements('tasks', tasks.map((task) => task.toMap()));
+  }
+
+  /**
+   * Pulled tasks written over the rows with the given row ids, every column, while each row's
+   * need_sync is still the one given; for a pull's batch.
+   */
+  statementsToOverwrite(rows: readonly (readonly [number, number | null, Task])[]): SqlStatement[] {
+    return overwriteManyStatements('tasks', rows.map(([rowId, needSync, task]) => [rowId, needSync, task.toMap()] as const));
+  }
+
+  /** The removal of tasks the server deleted, for a pull's batch. */
+  statementsToDelete(taskIds: readonly string[]): SqlStatement[] {
+    return deleteManyStatements('tasks', 'task_id', taskIds);
   }
 }
