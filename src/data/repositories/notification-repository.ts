@@ -15,10 +15,6 @@ export class NotificationRepository {
   /** The reminder endpoints, on the process-wide REST client. */
   private readonly _client = new RemindersClient();
 
-  // The start-up and cancel-all of local notifications (`initNotifications`, `cancelAll`) and
-  // the synchronisation's operations join these with the notification facility and the REST
-  // client's reminder endpoints.
-
   /**
    * Starts the local notifications without waiting for them: on iOS this asks for alert, sound
    * and badge permission; `callback` hears each notification that arrives in the foreground.

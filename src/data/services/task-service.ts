@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import type { SqliteDatabase } from '../../platform/sqlite';
 import { DateTimeUtil } from '../../utils/date-time-util';
 import { DatabaseHelper } from '../db/database-helper';
+import { dayRecordColumns } from '../db/dao/session-dao';
 import { inclusiveEnd } from '../db/dao/day-window';
 import { Session } from '../db/models/session';
 import { SubTask } from '../db/models/sub-task';
@@ -58,7 +59,7 @@ export class TaskService {
     const target = calendarDay(day);
     const db = await this.database.db;
 
-    const { stamp, sessionOf } = await dayRecords(db, start, end);
+    const { stamp, sessionOf } = await dayRecords(this.database, start, end);
     const { once, series, skips } = await this.storedTasks(db, stamp);
 
     const timedTasks: Task[] = [];
@@ -306,7 +307,7 @@ export class TaskService {
     // The day queries' own statements with bounds beyond any moment: the same rows, in their order.
     const once = await this.taskRepository.getOnceTasks(Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER);
     const series = await this.taskRepository.getRecurringTasks(Number.MIN_SAFE_INTEGER);
-    const skips = await db.query<{ task_id: unknown; deleted_at: unknown }>('SELECT task_id, deleted_at FROM task_soft_deletes');
+    const skips = await this.database.taskSoftDeleteDao().findAllSkippedDays();
     const stored: StoredTasks = {
       stamp,
       once: once.map((task) => ({ task })),
@@ -699,25 +700,14 @@ interface DayRecords {
   sessionOf: DaySessions;
 }
 
-/** The columns `Session.map` reads: the row id and the row form. */
-const sessionColumns = ['id', ...Object.keys(new Session().toMap())];
-const sessionColumn = (name: string) => sessionColumns.indexOf(name);
+const sessionColumn = (name: string) => dayRecordColumns.indexOf(name);
 const [ID, TASK_ID, CREATED_AT] = [sessionColumn('id'), sessionColumn('task_id'), sessionColumn('created_at')];
 
-/**
- * The window's live completion records, with the database's change stamp, in one statement.
- * The records come as JSON text (SQLite's JSON functions, part of every SQLite the app runs
- * on), one array of column values each, which costs a fraction of a row-by-row transfer; a
- * record becomes the same map of column values its row would be.
- */
-async function dayRecords(db: SqliteDatabase, from: Date, to: Date): Promise<DayRecords> {
-  const [row] = await db.query<{ changes: unknown; version: unknown; sessions: string }>(
-    'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version, ' +
-      `(SELECT json_group_array(json_array(${sessionColumns.join(', ')})) FROM sessions WHERE created_at >= ? AND created_at <= ? AND status != 'deleted') AS sessions`,
-    [from.getTime(), inclusiveEnd(to)],
-  );
+/** The window's live completion records, with the database's change stamp, in one statement. */
+async function dayRecords(database: DatabaseHelper, from: Date, to: Date): Promise<DayRecords> {
+  const { stamp, records } = await database.sessionDao().getDayRecords(from, to);
   const newest = new Map<string, unknown[]>();
-  for (const record of JSON.parse(row.sessions) as unknown[][]) {
+  for (const record of records) {
     const taskId = record[TASK_ID];
     if (typeof taskId !== 'string') continue;
     const known = newest.get(taskId);
@@ -727,10 +717,10 @@ async function dayRecords(db: SqliteDatabase, from: Date, to: Date): Promise<Day
     const record = taskId === null ? undefined : newest.get(taskId);
     if (record === undefined) return null;
     const columns: Record<string, unknown> = {};
-    sessionColumns.forEach((name, i) => (columns[name] = record[i]));
+    dayRecordColumns.forEach((name, i) => (columns[name] = record[i]));
     return Session.map(columns);
   };
-  return { stamp: `${String(row.changes)}/${String(row.version)}`, sessionOf };
+  return { stamp, sessionOf };
 }
 
 /** Newer by `created_at`; of two made at the same moment, the later row. */

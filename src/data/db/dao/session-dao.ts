@@ -9,6 +9,9 @@ type Moment = number | Date;
 
 const mapSession = (row: object) => Session.map(row);
 
+/** The columns of `getDayRecords`' arrays: the row id and the row form `Session.map` reads. */
+export const dayRecordColumns = ['id', ...Object.keys(new Session().toMap())];
+
 /** What a pull needs to know of a local completion row to merge a pulled one into it. */
 export interface SessionSyncMark {
   id: number;
@@ -34,6 +37,22 @@ export class SessionDao extends BaseDao {
   }
 
   /** The task's record with the highest row id, whatever its status. */
+  /**
+   * The window's live completion records as arrays of `dayRecordColumns` values, in one
+   * statement with the database's change stamp: this connection's count of changed rows and the
+   * counter SQLite moves when another connection commits, so a caller can tell whether anything
+   * was written since it last read. JSON text costs a fraction of a row-by-row transfer.
+   */
+  async getDayRecords(from: Moment, to: Moment): Promise<{ stamp: string; records: unknown[][] }> {
+    const db = await this.database;
+    const [row] = await db.query<{ changes: unknown; version: unknown; sessions: string }>(
+      'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version, ' +
+        `(SELECT json_group_array(json_array(${dayRecordColumns.join(', ')})) FROM sessions WHERE created_at >= ? AND created_at <= ? AND status != 'deleted') AS sessions`,
+      [millis(from), inclusiveEnd(to)],
+    );
+    return { stamp: `${String(row.changes)}/${String(row.version)}`, records: JSON.parse(row.sessions) as unknown[][] };
+  }
+
   findByLatestByTaskId(taskId: string): Promise<Session | null> {
     return this.first('SELECT * FROM sessions WHERE task_id = ? ORDER BY id DESC LIMIT 1', [taskId], mapSession);
   }

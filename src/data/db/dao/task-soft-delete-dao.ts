@@ -33,6 +33,12 @@ export class TaskSoftDeleteDao extends BaseDao {
     );
   }
 
+  /** The task and moment of every skipped occurrence, for callers that look up many days. */
+  async findAllSkippedDays(): Promise<{ task_id: unknown; deleted_at: unknown }[]> {
+    const db = await this.database;
+    return db.query<{ task_id: unknown; deleted_at: unknown }>('SELECT task_id, deleted_at FROM task_soft_deletes');
+  }
+
   findByTaskSoftDeleteId(softDeleteId: string): Promise<TaskSoftDelete | null> {
     return this.first('SELECT * FROM task_soft_deletes WHERE soft_delete_id = ? ORDER BY id LIMIT 1', [softDeleteId], mapSoftDelete);
   }

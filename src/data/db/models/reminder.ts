@@ -72,6 +72,5 @@ export class Reminder implements ReminderFields {
     };
   }
 
-  // The reader of the server's reminder JSON (`mapResponse`) belongs here, beside the REST
-  // client's record forms.
+  // The server's JSON form is read and written by `ReminderServerForm` (data/network), beside its endpoints.
 }

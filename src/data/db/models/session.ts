@@ -88,8 +88,7 @@ export class Session implements SessionFields {
     return this.toMap();
   }
 
-  // The reader of the server's session JSON (`mapResponse`) belongs here, beside the REST
-  // client's record forms.
+  // The server's JSON form is read and written by `SessionServerForm` (data/network), beside its endpoints.
 }
 
 function readCompletions(row: RowMap): Record<string, boolean> {

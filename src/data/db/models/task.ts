@@ -214,8 +214,7 @@ export class Task implements TaskFields {
     }
   }
 
-  // The reader of the server's task JSON (`mapResponse`) belongs here, beside the REST
-  // client's record forms.
+  // The server's JSON form is read and written by `TaskServerForm` (data/network), beside its endpoints.
 }
 
 function toDateTime(millis: number | null, field: string): Date {
