@@ -10,6 +10,7 @@ import { Session } from '../src/data/db/models/session';
 import { SubTask } from '../src/data/db/models/sub-task';
 import { Task } from '../src/data/db/models/task';
 import { TaskSoftDelete } from '../src/data/db/models/task-soft-delete';
+import { seededRandom } from '../test/seeded-random';
 
 export interface BenchStoreOptions {
   /** All tasks, 2,000 by default. */
@@ -40,17 +41,6 @@ export interface BenchStore {
 
 const ROWS_PER_BATCH = 5_000;
 
-/** Mulberry32: small, fast and deterministic. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 /** Builds the store on a fresh in-memory database behind the process-wide `DatabaseHelper`. */
 export async function buildBenchStore(options: BenchStoreOptions = {}): Promise<BenchStore> {
@@ -59,7 +49,7 @@ export async function buildBenchStore(options: BenchStoreOptions = {}): Promise<
   const completions = options.completions ?? 20_000;
   const skips = options.skips ?? 300;
   const day = options.day ?? new Date(2026, 2, 10, 12);
-  const next = random(options.seed ?? 20_260_310);
+  const next = seededRandom(options.seed ?? 20_260_310);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
   const uuid = () =>
     'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {

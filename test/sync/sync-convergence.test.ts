@@ -14,6 +14,7 @@ import { TaskRepository } from '../../src/data/repositories/task-repository';
 import type { SyncService } from '../../src/data/services/sync-service';
 import type { JsonMap, RecordKind } from '../fake-server/api';
 import { API, EMAIL, localReminder, localSession, localSoftDelete, localTask, rows, serverReminder, serverSession, serverSoftDelete, serverTask, setUpSyncFixture, store } from './sync-fixture';
+import { seededRandom } from '../seeded-random';
 
 const fixture = setUpSyncFixture();
 const { fake } = fixture;
@@ -23,17 +24,6 @@ const KINDS: readonly RecordKind[] = ['tasks', 'sessions', 'reminders', 'soft-de
 const DELETED = '(deleted)';
 const DAY = 86_400_000;
 
-/** Mulberry32. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 const ID_COLUMN: Record<RecordKind, string> = { tasks: 'task_id', sessions: 'session_id', reminders: 'reminder_id', 'soft-deletes': 'soft_delete_id' };
 const ID_KEY: Record<RecordKind, string> = { tasks: 'taskId', sessions: 'sessionId', reminders: 'reminderId', 'soft-deletes': 'softDeleteId' };
@@ -99,7 +89,7 @@ const FAULT_PATHS: [string, string][] = [
 ];
 
 async function runScenario(seed: number): Promise<{ edits: Map<string, LocalEdit>; service: SyncService }> {
-  const random = prng(seed);
+  const random = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
   const clock = fixture.clock();
   const service = fixture.service();

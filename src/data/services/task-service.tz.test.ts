@@ -9,6 +9,7 @@ import { AuthPreferences } from '../preferences/auth-preferences';
 import { TaskRepository } from '../repositories/task-repository';
 import { DateTimeUtil } from '../../utils/date-time-util';
 import { TaskService } from './task-service';
+import { seededRandom } from '../../../test/seeded-random';
 
 // Runs in Berlin, New York and Sydney. The oracle below counts days on UTC calendar dates,
 // which have no daylight-saving changes, so it shares nothing with the code under test.
@@ -264,14 +265,6 @@ describe('TaskService.isTaskScheduled: the period rules', () => {
   });
 });
 
-/** Deterministic pseudo-random numbers, so a failure can be replayed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1_664_525 + 1_013_904_223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 function randomRule(next: () => number): Rule {
   const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
@@ -290,7 +283,7 @@ function randomRule(next: () => number): Rule {
 
 describe('TaskService: the rules over a year, against calendar-date arithmetic', () => {
   it('isTaskScheduled agrees with the oracle on every day for random rules and every week start', async () => {
-    const next = random(20240229);
+    const next = seededRandom(20240229);
     const start: Ymd = [2023, 9, 1];
     for (let i = 0; i < 24; i++) {
       const rule = randomRule(next);
@@ -307,7 +300,7 @@ describe('TaskService: the rules over a year, against calendar-date arithmetic',
   });
 
   it('the day lists hold exactly the occurrences: series ends, skipped days and the week start included', async () => {
-    const next = random(31);
+    const next = seededRandom(31);
     const repository = TaskRepository.instance();
     const softDeletes = DatabaseHelper.instance().taskSoftDeleteDao();
     const firstWeekday = -1;
