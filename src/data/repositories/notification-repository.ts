@@ -22,7 +22,8 @@ export class NotificationRepository {
   initNotifications(callback: (id: number, title: string, body: string, payload: string | undefined) => void): void {
     platform()
       .notifications.initialize(({ id, title, body, payload }) => callback(id, title, body, payload))
-      .catch((error: unknown) => console.error('Local notifications could not start:', error instanceof Error ? error.name : typeof error));
+      // Nobody waits for the start, so its failure goes where uncaught errors go: crash reporting.
+      .catch((error: unknown) => platform().crashReporting.recordError(error, { fatal: true, reason: 'initNotifications' }));
   }
 
   /** Cancels every scheduled or shown local notification of the app. */

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../platform';
+import { MemoryCrashReporting } from '../../platform/crash-reporting/memory';
 import de from '../../i18n/tables/de';
 import en from '../../i18n/tables/en';
 import { DatabaseHelper } from '../db/database-helper';
@@ -259,5 +261,14 @@ describe('NotificationRepository start and cancel-all of local notifications', (
     await new NotificationRepository().cancelAll();
     expect(recorded.scheduled).toEqual([]);
     expect(recorded.events.at(-1)).toEqual({ kind: 'cancelAll' });
+  });
+
+  it('reports a failed start to crash reporting, since nobody waits for it', async () => {
+    const crash = new MemoryCrashReporting();
+    setPlatform({ crashReporting: crash });
+    vi.spyOn(notifications(), 'initialize').mockRejectedValue(new Error('no channel'));
+    new NotificationRepository().initNotifications(() => {});
+    await vi.waitFor(() => expect(crash.errors).toHaveLength(1));
+    expect(crash.errors[0]).toMatchObject({ fatal: true });
   });
 });

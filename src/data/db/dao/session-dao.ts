@@ -36,7 +36,6 @@ export class SessionDao extends BaseDao {
     );
   }
 
-  /** The task's record with the highest row id, whatever its status. */
   /**
    * The window's live completion records as arrays of `dayRecordColumns` values, in one
    * statement with the database's change stamp: this connection's count of changed rows and the
@@ -53,6 +52,7 @@ export class SessionDao extends BaseDao {
     return { stamp: `${String(row.changes)}/${String(row.version)}`, records: JSON.parse(row.sessions) as unknown[][] };
   }
 
+  /** The task's record with the highest row id, whatever its status. */
   findByLatestByTaskId(taskId: string): Promise<Session | null> {
     return this.first('SELECT * FROM sessions WHERE task_id = ? ORDER BY id DESC LIMIT 1', [taskId], mapSession);
   }
