@@ -19,7 +19,8 @@ describe('Common.loadLanguage', () => {
     { stored: undefined, device: ['de-DE', 'en-US'], chosen: 'de' },
     { stored: undefined, device: ['de_AT'], chosen: 'de' },
     { stored: undefined, device: ['de'], chosen: 'de' },
-    { stored: undefined, device: ['in_ID'], chosen: 'id' },
+    { stored: undefined, device: ['in_ID'], chosen: 'en' },
+    { stored: undefined, device: ['zh-Hant_TW'], chosen: 'en' },
     { stored: undefined, device: ['xx-YY', 'de-DE'], chosen: 'en' },
     { stored: undefined, device: [], chosen: 'en' },
   ])('stored $stored, device $device: $chosen', async ({ stored, device, chosen }) => {

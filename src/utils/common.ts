@@ -48,11 +48,13 @@ export class Common {
     return true;
   }
 
-  // The language part of the first preferred language ("de" of "de-DE", "de_AT" or "de").
+  // The language part of the first preferred language: before the first "_" if it has one, else
+  // before the first "-", else the whole tag ("de" of "de_AT", "de-DE" or "de").
   private deviceLanguage(): string {
     const first = platform().device.preferredLanguages()[0];
     if (!first) return ENGLISH;
-    const candidate = AppLocale.canonicalLanguage(first.split('_')[0].split('-')[0]);
+    const separator = first.includes('_') ? '_' : '-';
+    const candidate = first.split(separator)[0];
     return this.languageCodes.includes(candidate) ? candidate : ENGLISH;
   }
 }

@@ -225,6 +225,7 @@ async function liveRemindersByTask(): Promise<Map<string, Reminder[]>> {
 function reminderBody(texts: AppLocalizations, type: number, task: Task, time: (date: Date) => string): string {
   const start = task.getStartDateTime();
   const finish = task.getFinishDateTime();
+  // A task stored without a duration would read "null min": its length is taken from its times.
   const duration = `${task.duration ?? Math.round((finish.getTime() - start.getTime()) / 60_000)} min`;
   switch (type) {
     case AT_START:

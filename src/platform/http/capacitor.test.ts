@@ -8,7 +8,7 @@ const answer = (data: unknown, status = 200, headers: Record<string, string> = {
 describe('createCapacitorHttp', () => {
   it('sends a JSON body as a value and hands the answer back as text with lower-case header names', async () => {
     const fake = new RecordingPlugin<CapacitorHttpApi>({ request: answer({ id: 5, ok: true }, 201, { 'Content-Type': 'application/json' }) });
-    const response = await createCapacitorHttp(fake.plugin).request({
+    const response = await createCapacitorHttp(fake.plugin, 'android').request({
       method: 'POST',
       url: 'https://api.example/api/v1/tasks',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer t' },
@@ -27,6 +27,13 @@ describe('createCapacitorHttp', () => {
       ],
     ]);
     expect(response).toEqual({ status: 201, headers: { 'content-type': 'application/json' }, body: '{"id":5,"ok":true}' });
+  });
+
+  it('sends a JSON body to iOS as its text, so the key order reaches the server', async () => {
+    const fake = new RecordingPlugin<CapacitorHttpApi>({ request: answer('') });
+    const body = '{"taskId":"a","title":"Run","startAt":1}';
+    await createCapacitorHttp(fake.plugin, 'ios').request({ method: 'POST', url: 'https://x/', headers: { 'Content-Type': 'application/json' }, body });
+    expect((fake.argsOf('request')[0][0] as { data: unknown }).data).toBe(body);
   });
 
   it.each([

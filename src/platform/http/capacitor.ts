@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { HttpTransportError, type Http, type HttpRequest, type HttpResponse } from './index';
 
 export type CapacitorHttpApi = Pick<typeof CapacitorHttp, 'request'>;
@@ -7,10 +7,12 @@ function isJson(headers: Record<string, string>): boolean {
   return Object.entries(headers).some(([name, value]) => name.toLowerCase() === 'content-type' && value.toLowerCase().includes('application/json'));
 }
 
-// The native sides differ on a JSON body given as text (one sends it as is, the other quotes it
-// again); a decoded value is serialised the same way by both.
-function bodyOf(request: HttpRequest): unknown {
-  if (request.body === undefined || !isJson(request.headers)) return request.body;
+// The native sides differ on a JSON body. iOS sends text as it is, but re-serialises a decoded
+// value through a dictionary that loses the key order the server's forms fix, so it gets the
+// text. Android quotes text again, while its JSON objects keep their insertion order, so it gets
+// the decoded value.
+function bodyOf(request: HttpRequest, platformName: string): unknown {
+  if (request.body === undefined || !isJson(request.headers) || platformName === 'ios') return request.body;
   try {
     return JSON.parse(request.body);
   } catch {
@@ -33,7 +35,7 @@ function aborted(signal: AbortSignal): Promise<never> {
 }
 
 /** HTTP through the phone's native stack, which also trusts the app's extra root certificate. */
-export function createCapacitorHttp(plugin: CapacitorHttpApi = CapacitorHttp): Http {
+export function createCapacitorHttp(plugin: CapacitorHttpApi = CapacitorHttp, platformName: string = Capacitor.getPlatform()): Http {
   return {
     async request(request): Promise<HttpResponse> {
       if (request.signal?.aborted) throw new HttpTransportError('Request aborted');
@@ -41,7 +43,7 @@ export function createCapacitorHttp(plugin: CapacitorHttpApi = CapacitorHttp): H
         url: request.url,
         method: request.method,
         headers: request.headers,
-        data: bodyOf(request),
+        data: bodyOf(request, platformName),
         responseType: 'text',
       };
       let answer: Awaited<ReturnType<CapacitorHttpApi['request']>>;

@@ -94,6 +94,7 @@ describe('CapacitorNotifications channels and scheduling', () => {
               title: 'Run',
               body: 'Ended at 09:30',
               channelId: 'REMINDERS',
+              threadIdentifier: 'REMINDERS',
               schedule: { at: new Date(at), allowWhileIdle: true },
               isExactNotification: exact,
               autoCancel: true,

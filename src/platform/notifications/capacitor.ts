@@ -148,6 +148,8 @@ export class CapacitorNotifications implements Notifications {
       title: request.title,
       body: request.body,
       channelId: channel.id,
+      // iOS has no channels: the notification names its channel as its thread instead.
+      threadIdentifier: channel.id,
       // The plugin has no alarm-clock mode: both modes are exact alarms that also fire in doze.
       schedule: { at: new Date(request.at), allowWhileIdle: true },
       isExactNotification: exact,
