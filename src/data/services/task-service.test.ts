@@ -219,6 +219,29 @@ describe('TaskService.getScheduledTasks', () => {
   });
 });
 
+describe('TaskService after the device changes its time zone', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it('reads the day list in the new zone, without a write in between', async () => {
+    // Every other day from 10 March 00:30 Berlin, which is 9 March 23:30 in London.
+    const series = daily('d', 10, { interval: 2, task_date: ms(10, 0, 30), start_at: ms(10, 9), finish_at: ms(10, 10) });
+    await store(series);
+    await service().getScheduledTasks(at(12, 12));
+
+    process.env.TZ = 'Europe/London';
+    const march = (day: number) => new Date(2026, 2, day, 12);
+    for (const day of [11, 12]) {
+      const shown = (await service().getScheduledTasks(march(day))).timedTasks.map((t) => t.task_id);
+      const scheduled = await service().isTaskScheduled(series, march(day), 1);
+      expect(shown).toEqual(scheduled ? ['d'] : []);
+    }
+  });
+});
+
 describe('TaskService completion records and goals', () => {
   it('getTaskSessionBetween and getTaskReached read the range; getInboxTaskReached the newest record of any date', async () => {
     const inbox = task('inbox', { is_inbox: 1 });

@@ -60,7 +60,9 @@ export class TaskService {
     const db = await this.database.db;
 
     const { stamp, sessionOf } = await dayRecords(this.database, start, end);
-    const { once, series, skips } = await this.storedTasks(db, stamp);
+    // The kept rules hold local dates and clock times: a new device zone (travel) needs them anew.
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const { once, series, skips } = await this.storedTasks(db, `${stamp}@${zone}`);
 
     const timedTasks: Task[] = [];
     const allDayTasks: Task[] = [];
