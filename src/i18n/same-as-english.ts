@@ -4,6 +4,15 @@
  */
 const OTHER_APP = { settings_more_apps_habits_title: 'the name of our other app' };
 const EMOJI = { create_task_label_emoji: '"Emoji" is the word this language uses' };
+// Danish and Norwegian name their weekdays alike, so their initials match English in the same places.
+const DANISH_NORWEGIAN_WEEKDAYS = {
+  task_period_weekday_shortest_1: 'mandag',
+  task_period_weekday_shortest_2: 'tirsdag',
+  task_period_weekday_shortest_4: 'torsdag',
+  task_period_weekday_shortest_5: 'fredag',
+  task_period_weekday_shortest_7: 'søndag',
+  task_period_weekday_shorter_5: 'fredag',
+};
 
 export const sameAsEnglish: Record<string, Record<string, string>> = {
   de: {
@@ -29,22 +38,12 @@ export const sameAsEnglish: Record<string, Record<string, string>> = {
   da: {
     ...OTHER_APP,
     ...EMOJI,
-    task_period_weekday_shortest_1: 'mandag',
-    task_period_weekday_shortest_2: 'tirsdag',
-    task_period_weekday_shortest_4: 'torsdag',
-    task_period_weekday_shortest_5: 'fredag',
-    task_period_weekday_shortest_7: 'søndag',
-    task_period_weekday_shorter_5: 'fredag',
+    ...DANISH_NORWEGIAN_WEEKDAYS,
   },
   nb: {
     ...OTHER_APP,
     ...EMOJI,
-    task_period_weekday_shortest_1: 'mandag',
-    task_period_weekday_shortest_2: 'tirsdag',
-    task_period_weekday_shortest_4: 'torsdag',
-    task_period_weekday_shortest_5: 'fredag',
-    task_period_weekday_shortest_7: 'søndag',
-    task_period_weekday_shorter_5: 'fredag',
+    ...DANISH_NORWEGIAN_WEEKDAYS,
   },
   sv: {
     ...OTHER_APP,

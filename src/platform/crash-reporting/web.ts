@@ -1,5 +1,6 @@
 import type { CrashReporting } from './index';
 import { describeError, type ErrorSummary } from './describe-error';
+import { keepLatest } from '../keep-latest';
 
 export interface CrashReport extends ErrorSummary {
   fatal: boolean;
@@ -7,8 +8,6 @@ export interface CrashReport extends ErrorSummary {
 }
 
 // Enough for a test or a developer to look back; a long-lived tab does not grow without end.
-const KEPT = 500;
-
 /**
  * A browser has no crash-reporting service: reports are kept in memory, where the e2e entry
  * reads them, and development builds note each one on the console (type and message only).
@@ -30,17 +29,13 @@ export class WebCrashReporting implements CrashReporting {
   async recordError(error: unknown, options: { fatal?: boolean; reason?: string } = {}): Promise<void> {
     const report: CrashReport = { ...describeError(error), fatal: options.fatal ?? false };
     if (options.reason) report.reason = options.reason;
-    keep(this.reports, report);
+    keepLatest(this.reports, report);
     if (this.dev) this.note(`[crash-reporting] ${report.fatal ? 'fatal' : 'non-fatal'} ${report.type}${report.message ? `: ${report.message}` : ''}`);
   }
 
   async log(message: string): Promise<void> {
-    keep(this.logs, message);
+    keepLatest(this.logs, message);
     if (this.dev) this.note(`[crash-reporting] log: ${message}`);
   }
 }
 
-function keep<T>(list: T[], item: T): void {
-  list.push(item);
-  if (list.length > KEPT) list.splice(0, list.length - KEPT);
-}

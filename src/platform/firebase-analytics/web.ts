@@ -1,4 +1,5 @@
 import type { FirebaseAnalytics } from './index';
+import { keepLatest } from '../keep-latest';
 
 export interface LoggedEvent {
   name: string;
@@ -6,8 +7,6 @@ export interface LoggedEvent {
 }
 
 // Enough for a test or a developer to look back; a long-lived tab does not grow without end.
-const KEPT = 500;
-
 /**
  * A browser build sends no analytics: what would be sent is kept in memory, where the e2e entry
  * reads it, and development builds note each event's name on the console.
@@ -27,17 +26,13 @@ export class WebFirebaseAnalytics implements FirebaseAnalytics {
   }
 
   async logEvent(name: string, params?: Record<string, string | number>): Promise<void> {
-    keep(this.events, params ? { name, params: { ...params } } : { name });
+    keepLatest(this.events, params ? { name, params: { ...params } } : { name });
     if (this.dev) this.note(`[analytics] ${name}`);
   }
 
   async setCurrentScreen(name: string): Promise<void> {
-    keep(this.screens, name);
+    keepLatest(this.screens, name);
     if (this.dev) this.note(`[analytics] screen ${name}`);
   }
 }
 
-function keep<T>(list: T[], item: T): void {
-  list.push(item);
-  if (list.length > KEPT) list.splice(0, list.length - KEPT);
-}
