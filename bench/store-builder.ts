@@ -11,6 +11,7 @@ import { SubTask } from '../src/data/db/models/sub-task';
 import { Task } from '../src/data/db/models/task';
 import { TaskSoftDelete } from '../src/data/db/models/task-soft-delete';
 import { seededRandom } from '../test/seeded-random';
+import { resetProcessWide } from '../test/support/process-wide';
 
 export interface BenchStoreOptions {
   /** All tasks, 2,000 by default. */
@@ -42,7 +43,7 @@ export interface BenchStore {
 const ROWS_PER_BATCH = 5_000;
 
 
-/** Builds the store on a fresh in-memory database behind the process-wide `DatabaseHelper`. */
+/** Builds the store on a fresh in-memory database behind the process-wide `DatabaseHelper` (the data layer's process-wide objects made anew). */
 export async function buildBenchStore(options: BenchStoreOptions = {}): Promise<BenchStore> {
   const totalTasks = options.tasks ?? 2_000;
   const repeating = Math.min(options.repeating ?? 1_500, totalTasks);
@@ -59,7 +60,7 @@ export async function buildBenchStore(options: BenchStoreOptions = {}): Promise<
   const onDay = (offsetDays: number, hour: number, minute: number) =>
     new Date(day.getFullYear(), day.getMonth(), day.getDate() + offsetDays, hour, minute).getTime();
 
-  await DatabaseHelper.reset();
+  await resetProcessWide();
   setPlatform({ sqlite: createMemorySqliteDriver() });
   const helper = DatabaseHelper.instance();
   const db = await helper.db;
@@ -155,7 +156,7 @@ export async function buildBenchStore(options: BenchStoreOptions = {}): Promise<
     onceTaskIds: idsOf(tasks.slice(repeating, totalTasks - inboxCount)),
     inboxTaskIds: idsOf(tasks.slice(totalTasks - inboxCount)),
     sessionIds,
-    close: () => DatabaseHelper.reset(),
+    close: () => resetProcessWide(),
   };
 }
 

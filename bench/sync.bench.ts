@@ -10,8 +10,6 @@ import { MemorySecureStore } from '../src/platform/secure-store/memory';
 import { DatabaseHelper } from '../src/data/db/database-helper';
 import { RequestClient } from '../src/data/network/request-client';
 import { AuthPreferences } from '../src/data/preferences/auth-preferences';
-import { NotificationRepository } from '../src/data/repositories/notification-repository';
-import { TaskRepository } from '../src/data/repositories/task-repository';
 import { SyncService } from '../src/data/services/sync-service';
 import { installServiceApi, type JsonMap } from '../test/fake-server/api';
 import { startFakeServer } from '../test/fake-server/start-fake-server';
@@ -96,7 +94,7 @@ export default async function syncBench(ctx: BenchContext): Promise<void> {
         setup: async () => {
           await store?.close();
           store = await buildBenchStore();
-          service = new SyncService(DatabaseHelper.instance(), auth, TaskRepository.instance(), new NotificationRepository());
+          service = new SyncService({ authPreferences: auth });
         },
       },
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../db/database-helper';
 import { Reminder } from '../db/models/reminder';
-import { withTestDatabase } from '../db/test-database';
+import { withTestDatabase } from '../../../test/support/test-database';
 import { NotificationRepository } from './notification-repository';
 
 withTestDatabase();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../db/database-helper';
 import { Task } from '../db/models/task';
-import { withTestDatabase } from '../db/test-database';
+import { withTestDatabase } from '../../../test/support/test-database';
 import { TaskRepository } from './task-repository';
 
 const { clock } = withTestDatabase();

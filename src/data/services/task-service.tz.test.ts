@@ -1,7 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../../platform';
-import { TestClock } from '../../platform/clock/memory';
-import { createMemorySqliteDriver } from '../../platform/sqlite/memory';
+import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../db/database-helper';
 import { Task } from '../db/models/task';
 import { TaskSoftDelete } from '../db/models/task-soft-delete';
@@ -10,18 +7,13 @@ import { TaskRepository } from '../repositories/task-repository';
 import { DateTimeUtil } from '../../utils/date-time-util';
 import { TaskService } from './task-service';
 import { seededRandom } from '../../../test/seeded-random';
+import { daylightSavingSundays, type Ymd } from '../../../test/support/daylight-saving';
+import { withTestDatabase } from '../../../test/support/test-database';
 
 // Runs in Berlin, New York and Sydney. The oracle below counts days on UTC calendar dates,
 // which have no daylight-saving changes, so it shares nothing with the code under test.
 
-beforeEach(() => {
-  setPlatform({ sqlite: createMemorySqliteDriver(), clock: new TestClock(new Date(2024, 5, 1, 9, 30)) });
-});
-afterEach(async () => {
-  await DatabaseHelper.reset();
-});
-
-type Ymd = [number, number, number];
+withTestDatabase(new Date(2024, 5, 1, 9, 30));
 
 interface Rule {
   period: number;
@@ -331,15 +323,7 @@ describe('TaskService: the rules over a year, against calendar-date arithmetic',
   });
 });
 
-/** Sunday of each change in 2024: New York, Berlin, Sydney in spring and autumn. */
-const changeSundays: Ymd[] = [
-  [2024, 3, 10],
-  [2024, 3, 31],
-  [2024, 4, 7],
-  [2024, 10, 6],
-  [2024, 10, 27],
-  [2024, 11, 3],
-];
+const changeSundays = daylightSavingSundays[2024];
 
 describe('TaskService: weeks around the daylight-saving changes', () => {
   it('daily and weekly series keep their days across each change, at any time of day', async () => {
