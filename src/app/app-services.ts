@@ -88,9 +88,12 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
   const taskRepository = own ? new TaskRepository({ database, client: new TaskClient(requestClient), clock }) : TaskRepository.instance();
   const sessionRepository = own ? new SessionRepository({ database, client: new SessionsClient(requestClient) }) : SessionRepository.instance();
   const notificationRepository = new NotificationRepository({ database, client: new RemindersClient(requestClient), notifications, crashReporting });
-  const notificationScheduler = own ? new NotificationScheduler({ notifications, clock, preferences: authPreferences, database }) : NotificationScheduler.instance();
-  const requestReschedule = () => notificationScheduler.rescheduleBackground();
+  // The services that change what is notified ask the set's scheduler, which is made below.
+  const requestReschedule = (): Promise<void> => notificationScheduler.rescheduleBackground();
   const taskService = new TaskService({ authPreferences, database, taskRepository, sessionRepository, clock, requestReschedule });
+  const notificationScheduler: NotificationScheduler = own
+    ? new NotificationScheduler({ notifications, clock, preferences: authPreferences, database, taskService })
+    : NotificationScheduler.instance();
 
   return {
     database,
