@@ -75,12 +75,12 @@ describe('CapacitorSqliteDriver', () => {
   it('runs a batch as one executeSet in a transaction and reports its totals', async () => {
     const { plugin, db } = await openVelmora();
     await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE)');
-    const results = await db.batch([
+    const result = await db.batch([
       { sql: 'INSERT INTO t (name) VALUES (?)', params: ['a'] },
       { sql: 'INSERT INTO t (name) VALUES (?)', params: ['b'] },
       { sql: 'UPDATE t SET name = name || ?', params: ['!'] },
     ]);
-    expect(results).toEqual([{ changes: 4, lastInsertRowId: 2 }]);
+    expect(result).toEqual({ changes: 4 });
     expect(plugin.callsOf('executeSet')).toEqual([
       {
         database: 'velmora',
@@ -104,7 +104,7 @@ describe('CapacitorSqliteDriver', () => {
     expect(await db.query('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a!' }, { name: 'b!' }]);
 
     // An empty set fails on the native side; an empty batch never reaches it.
-    expect(await db.batch([])).toEqual([]);
+    expect(await db.batch([])).toEqual({ changes: 0 });
     expect(plugin.callsOf('executeSet')).toHaveLength(2);
   });
 
