@@ -35,7 +35,8 @@ export type EventHandler<E, State> = (event: E, emit: Emitter<State>) => void | 
  * - `concurrent` (the default): starts it at once, side by side;
  * - `dropWhileRunning`: drops it (nothing runs, nothing is emitted), as a one-at-a-time guard;
  * - `latestWins`: starts it at once and ignores every later emit of the earlier handlers, so
- *   only the newest load's result is published.
+ *   only the newest load's result is published. Such a handler emits through its `emit`
+ *   parameter: the holder's own `this.emit` knows nothing of superseded handlers.
  */
 export type Concurrency = 'concurrent' | 'dropWhileRunning' | 'latestWins';
 

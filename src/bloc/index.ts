@@ -1,3 +1,28 @@
+/**
+ * The state-holder core. A holder in short:
+ *
+ *     abstract class SearchEvent extends BlocEvent<'SearchBloc'> {}
+ *     class QueryChanged extends SearchEvent { constructor(readonly text: string) { super(); } }
+ *
+ *     class SearchState extends ValueState {   // equal by value over its fields
+ *       constructor(readonly status: 'initial' | 'loading' | 'searched', readonly rows: readonly Task[]) { super(); }
+ *     }
+ *
+ *     class SearchBloc extends Bloc<SearchEvent, SearchState> {
+ *       constructor(private readonly tasks: TaskService, clock: Clock) {
+ *         super(new SearchState('initial', []));
+ *         this.on(QueryChanged, async (event, emit) => {
+ *           emit(new SearchState('loading', []));
+ *           emit(new SearchState('searched', await this.tasks.search(event.text)));
+ *         }, { concurrency: 'latestWins' });
+ *         const timer = setInterval(() => ..., 60_000);
+ *         this.addCloseable(() => clearInterval(timer));
+ *       }
+ *     }
+ *
+ * One-shot actions and deeds derive from `OneShotAction`; screens bind with `src/bloc/react`;
+ * tests use `test/support/bloc-test.ts`.
+ */
 export {
   Bloc,
   BlocEvent,
