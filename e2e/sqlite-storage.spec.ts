@@ -5,6 +5,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { phoneBrowser } from '../scripts/phone-browser';
 import { STORAGE_TEXTS } from '../src/app/storage-gate';
 import type { DatabaseHooks } from '../src/testing/hooks/database';
+import { expectAccessible } from './support/accessibility';
 
 /** Every notice text the page showed since it loaded, in order, kept across its renders. */
 async function recordNotices(page: Page): Promise<void> {
@@ -47,7 +48,10 @@ test('a reload while 300 writes are queued opens the database again, with no oth
   const stored = page.getByTestId('stored-tasks');
   const waiting = page.getByText(/still finishing its last changes/);
   await expect(stored.or(waiting)).toBeVisible({ timeout: 15_000 });
-  if (await waiting.isVisible()) await page.screenshot({ path: 'e2e/artifacts/sqlite-storage-reopening.png' });
+  if (await waiting.isVisible()) {
+    await page.screenshot({ path: 'e2e/artifacts/sqlite-storage-reopening.png' });
+    await expectAccessible(page);
+  }
   await expect(stored).toHaveText('Tasks kept here: 0', { timeout: 15_000 });
   const openedAfter = Date.now() - reloadedAt;
   const notices = await noticesOf(page);
@@ -94,6 +98,7 @@ test('a write over the quota says there is no space, the data stays readable, an
   await expect(page.getByTestId('stored-tasks')).toHaveText('Tasks kept here: 1');
   expect(await db.count()).toEqual([{ n: 1 }]);
   await page.screenshot({ path: 'e2e/artifacts/sqlite-storage-full-write.png' });
+  await expectAccessible(page);
   await page.getByRole('button', { name: STORAGE_TEXTS.dismiss }).click();
   await expect(page.getByRole('alert')).toHaveCount(0);
 
@@ -113,6 +118,7 @@ test('a write over the quota says there is no space, the data stays readable, an
   await page.reload();
   await expect(page.getByRole('alert')).toHaveText(STORAGE_TEXTS.fullOnOpen);
   await page.screenshot({ path: 'e2e/artifacts/sqlite-storage-full-open.png' });
+  await expectAccessible(page);
 
   // Space again, and all is there and can be changed.
   await session.send('Storage.overrideQuotaForOrigin', { origin });
@@ -136,6 +142,7 @@ test('at an address that is not secure, the page says the browser keeps no files
   await expect(page.getByRole('alert')).toHaveText(STORAGE_TEXTS.unavailable);
   await expect(page.getByText(STORAGE_TEXTS.unavailableHelp)).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/sqlite-storage-unavailable.png' });
+  await expectAccessible(page);
   expect(problems).toEqual([]);
 });
 
@@ -154,6 +161,7 @@ test('where the site’s data is blocked in the browser’s settings, the page s
     await expect(page.getByRole('alert')).toHaveText(STORAGE_TEXTS.unavailable);
     await expect(page.getByText(STORAGE_TEXTS.unavailableHelp)).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/sqlite-storage-blocked.png' });
+    await expectAccessible(page);
     expect(problems).toEqual([]);
   } finally {
     await context.close();

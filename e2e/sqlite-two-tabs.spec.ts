@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STORAGE_TEXTS } from '../src/app/storage-gate';
 import type { DatabaseHooks } from '../src/testing/hooks/database';
+import { expectAccessible } from './support/accessibility';
 
 const NOTICE = 'Plenivo is open in another tab. Close it there to use it here.';
 const countTasks = (page: Page) => page.evaluate(() => (window.__plenivo.db as DatabaseHooks).query('SELECT COUNT(*) AS n FROM tasks'));
@@ -20,6 +21,7 @@ test('a second tab shows a notice, the first keeps its database, and the second 
   await expect(second.getByText(STORAGE_TEXTS.otherTabWaiting)).toBeVisible();
   await expect(second.getByTestId('stored-tasks')).toHaveCount(0);
   await second.screenshot({ path: 'e2e/artifacts/sqlite-second-tab.png' });
+  await expectAccessible(second);
   const locks = await second.evaluate(async () => {
     const { held = [], pending = [] } = await navigator.locks.query();
     return { held: held.map((lock) => lock.name), pending: pending.map((lock) => lock.name) };
