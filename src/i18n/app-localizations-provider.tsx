@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, use, type ReactNode } from 'react';
 import type { AppLocalizations } from './app-localizations';
 
 /** The interface texts that the views below the root view read. */
@@ -14,9 +14,13 @@ export function AppLocalizationsProvider({ localizations, children }: AppLocaliz
   return <AppLocalizationsContext value={localizations}>{children}</AppLocalizationsContext>;
 }
 
-/** The texts of the nearest provider; a view outside every provider is a wiring fault. */
+/**
+ * The texts of the nearest provider; a view outside every provider is a wiring fault. It reads
+ * the context with `use`, so a component may read its texts inside a condition or a loop; like
+ * every hook it works only while a component or hook renders.
+ */
 export function useAppLocalizations(): AppLocalizations {
-  const localizations = useContext(AppLocalizationsContext);
+  const localizations = use(AppLocalizationsContext);
   if (!localizations) throw new Error('No AppLocalizationsProvider above this view');
   return localizations;
 }

@@ -1,11 +1,18 @@
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocale } from './app-locale';
 import { AppLocalizations } from './app-localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from './app-localizations-provider';
 
 const english = new AppLocalizations(new AppLocale('en'));
+
+// The Finnish chunk cannot be fetched (offline, a new deployment) until a test says it can.
+const network = vi.hoisted(() => ({ offline: true }));
+vi.mock('./tables/fi', async (importOriginal) => {
+  if (network.offline) throw new Error('Failed to fetch dynamically imported module');
+  return importOriginal();
+});
 
 describe('AppLocalizations.getWithValues', () => {
   // "Until @VAR (@VAR)" has two placeholders.
@@ -31,8 +38,23 @@ describe('AppLocalizations lookup', () => {
     expect(unknown.getWithValues('notification_morning_plural', ['3'])).toBe("You have 3 tasks to complete today! Let's get going.");
   });
 
-  it('gives a key that no table knows as itself', () => {
-    expect(english.get('no_such_key')).toBe('no_such_key');
+  it('takes only the keys of the English table; an untyped caller\'s unknown key gives itself', () => {
+    // @ts-expect-error a misspelt key
+    expect(english.get('global_sav')).toBe('global_sav');
+    // @ts-expect-error a misspelt key
+    expect(english.getWithValues('enable_acount_joined', [3])).toBe('enable_acount_joined');
+  });
+
+  it('shows English while a language cannot be fetched, and fetches it again on the next load', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect((await AppLocalizations.load(new AppLocale('fi'))).get('global_save')).toBe('Save');
+      expect(logged).toHaveBeenCalledExactlyOnceWith('Texts of "fi" could not be loaded:', expect.any(String));
+      network.offline = false;
+      expect((await AppLocalizations.load(new AppLocale('fi'))).get('global_save')).toBe('Tallenna');
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it('loads with the locale it was given', async () => {

@@ -1,6 +1,6 @@
 import { AppLocale } from './app-locale';
 import { useAppLocalizations } from './app-localizations-provider';
-import { LocalizedTables } from './localized-tables';
+import { LocalizedTables, type TextKey } from './localized-tables';
 
 const PLACEHOLDER = '@VAR';
 
@@ -9,8 +9,11 @@ export class AppLocalizations {
   constructor(readonly locale: AppLocale) {}
 
   /**
-   * The texts of the nearest `AppLocalizationsProvider`. It is the hook `useAppLocalizations`
-   * under the name callers know: call it from a component's body only.
+   * The texts of the nearest `AppLocalizationsProvider`: the hook `useAppLocalizations` under
+   * the name callers know, bound by the same rule. It reads the provider with React's `use`,
+   * so, like `use`, it may sit in a condition or a loop, but only while a component or hook
+   * renders (never in an event handler, an effect or after an `await`). Lint knows hooks by
+   * their "use" names only, so it checks the `useAppLocalizations` spelling and not this one.
    */
   static readonly of: () => AppLocalizations = useAppLocalizations;
 
@@ -22,9 +25,9 @@ export class AppLocalizations {
 
   /**
    * The text of a key in this locale's language, else in English (a language without a table,
-   * a table not loaded yet, a key the table lacks). A key unknown even to English gives itself.
+   * a table not loaded yet). A key unknown even to English (from an untyped caller) gives itself.
    */
-  get(key: string): string {
+  get(key: TextKey): string {
     const own = LocalizedTables.get(this.locale.canonicalLanguageCode)?.[key];
     return own ?? LocalizedTables.english[key] ?? key;
   }
@@ -34,7 +37,7 @@ export class AppLocalizations {
    * values are ignored; placeholders without a value stay "@VAR". Only the text's own
    * placeholders are filled: a value is put in as it is, even when it holds "@VAR" or "$&".
    */
-  getWithValues(key: string, values: ReadonlyArray<string | number>): string {
+  getWithValues(key: TextKey, values: ReadonlyArray<string | number>): string {
     const parts = this.get(key).split(PLACEHOLDER);
     let text = parts[0];
     for (let i = 1; i < parts.length; i += 1) {

@@ -1,7 +1,10 @@
 import en from './tables/en';
 
-/** The texts of one language by key. */
-export type LocalizedTable = Readonly<Record<string, string>>;
+/** A key of the interface texts: exactly the keys of the English table. */
+export type TextKey = keyof typeof en;
+
+/** The texts of one language by key; every language holds every key, and no other. */
+export type LocalizedTable = Readonly<Record<TextKey, string>>;
 
 /** The languages of the table, in the table's own order (which differs from the settings list). */
 export const tableLanguages = [
@@ -9,15 +12,45 @@ export const tableLanguages = [
   'zh', 'lv', 'vi', 'ru', 'uk', 'da', 'th', 'hr', 'cs', 'fi', 'tr', 'id', 'sv',
 ] as const;
 
-type TableModule = { default: LocalizedTable };
+export type TableLanguage = (typeof tableLanguages)[number];
+
+type TableLoader = () => Promise<{ default: LocalizedTable }>;
 
 // One chunk per language, fetched when that language is first used; English ships in the start
-// bundle because every lookup falls back to it. A language without its file falls back to English.
-const loaders: Record<string, () => Promise<TableModule>> = Object.fromEntries(
-  Object.entries(
-    import.meta.glob<TableModule>(['./tables/*.ts', '!./tables/en.ts', '!./tables/*.test.ts']),
-  ).map(([path, load]) => [path.slice('./tables/'.length, -'.ts'.length), load]),
-);
+// bundle because every lookup falls back to it. Each import names its file, so Vite splits the
+// chunks and Node loads the files as they are.
+const loaders = {
+  de: () => import('./tables/de'),
+  es: () => import('./tables/es'),
+  fr: () => import('./tables/fr'),
+  pt: () => import('./tables/pt'),
+  it: () => import('./tables/it'),
+  nl: () => import('./tables/nl'),
+  ko: () => import('./tables/ko'),
+  ja: () => import('./tables/ja'),
+  hi: () => import('./tables/hi'),
+  pl: () => import('./tables/pl'),
+  ar: () => import('./tables/ar'),
+  nb: () => import('./tables/nb'),
+  zh: () => import('./tables/zh'),
+  lv: () => import('./tables/lv'),
+  vi: () => import('./tables/vi'),
+  ru: () => import('./tables/ru'),
+  uk: () => import('./tables/uk'),
+  da: () => import('./tables/da'),
+  th: () => import('./tables/th'),
+  hr: () => import('./tables/hr'),
+  cs: () => import('./tables/cs'),
+  fi: () => import('./tables/fi'),
+  tr: () => import('./tables/tr'),
+  id: () => import('./tables/id'),
+  sv: () => import('./tables/sv'),
+} satisfies Record<Exclude<TableLanguage, 'en'>, TableLoader>;
+
+function loaderOf(languageCode: string): TableLoader | undefined {
+  // Own keys only: a stored code such as "constructor" must not reach Object's prototype.
+  return Object.hasOwn(loaders, languageCode) ? loaders[languageCode as keyof typeof loaders] : undefined;
+}
 
 /** The tables of the languages loaded so far; English is always there. */
 export class LocalizedTables {
@@ -33,7 +66,7 @@ export class LocalizedTables {
     return LocalizedTables.loaded.get(languageCode);
   }
 
-  /** The languages that have a table file, English included. */
+  /** The languages that have a table, English first. */
   static available(): string[] {
     return ['en', ...Object.keys(loaders)];
   }
@@ -45,7 +78,7 @@ export class LocalizedTables {
   static load(languageCode: string): Promise<LocalizedTable | undefined> {
     const ready = LocalizedTables.loaded.get(languageCode);
     if (ready) return Promise.resolve(ready);
-    const load = loaders[languageCode];
+    const load = loaderOf(languageCode);
     if (!load) return Promise.resolve(undefined);
     let pending = LocalizedTables.pending.get(languageCode);
     if (!pending) {

@@ -89,10 +89,16 @@ export class SessionRepository {
     });
   }
 
-  /** Deletes the record on the server, then its row here (see `deleteRemotely`). */
+  /**
+   * Deletes the record on the server, then its row here (see `deleteRemotely`), unless the row
+   * was changed while the delete ran: it then stays marked for the next push.
+   */
   deleteRemoteSession(session: Session): Promise<void> {
-    const sessionId = session.session_id ?? '';
-    return deleteRemotely(() => this.client.delete(sessionId), 'Failed to delete session', () => this.database.sessionDao().delete(sessionId));
+    return deleteRemotely(
+      () => this.client.delete(session.session_id ?? ''),
+      'Failed to delete session',
+      () => this.database.sessionDao().deleteIfUnchanged(session),
+    );
   }
 
   /** Whatever its status. */

@@ -1,5 +1,5 @@
 import { AppLocale } from '../../i18n/app-locale';
-import type { AppLocalizations } from '../../i18n/app-localizations';
+import { AppLocalizations } from '../../i18n/app-localizations';
 import { platform } from '../../platform';
 import type { Clock } from '../../platform/clock';
 import type { NotificationChannel, Notifications, ScheduleMode } from '../../platform/notifications';
@@ -136,9 +136,6 @@ export class NotificationScheduler {
 
   /** The texts of a language code; a language without a table gives the English texts. */
   static async getLocalisations(languageCode: string): Promise<AppLocalizations> {
-    // Loaded on first use: the day rules import this class, and plain Node (the benchmarks) cannot
-    // load the language table's glob import.
-    const { AppLocalizations } = await import('../../i18n/app-localizations');
     return AppLocalizations.load(new AppLocale(languageCode));
   }
 

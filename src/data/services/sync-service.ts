@@ -17,6 +17,7 @@ import { NotificationRepository } from '../repositories/notification-repository'
 import { pushMarked } from '../repositories/record-push';
 import { SessionRepository } from '../repositories/session-repository';
 import { TaskRepository } from '../repositories/task-repository';
+import { lastOfEachId } from './last-of-each-id';
 import { applyZoneRule, byOwnId, eventIdsToMatch, markPulled, matchById, matchTasks, neverDeleted, planMerge, TASK_MERGE } from './sync-merge-plan';
 import { SyncResult } from './sync-result';
 
@@ -159,7 +160,7 @@ export class SyncService {
   }
 
   private async pullTasks(since: Date | null): Promise<boolean> {
-    const tasks = await this.taskClient.getTasks(since);
+    const tasks = lastOfEachId(await this.taskClient.getTasks(since), TASK_MERGE.idOf);
     const now = this.clock.now();
     for (const task of tasks) {
       markPulled(task, 'published', now);
@@ -179,9 +180,9 @@ export class SyncService {
   }
 
   private async pullSessions(since: Date | null): Promise<boolean> {
-    const sessions = await this.sessionRepository.requestSessions(since);
-    const dao = this.database.sessionDao();
     const rule = byOwnId((session: Session) => session.session_id as string);
+    const sessions = lastOfEachId(await this.sessionRepository.requestSessions(since), rule.idOf);
+    const dao = this.database.sessionDao();
     const rows = await dao.findSyncMarksBySessionIds(sessions.map(rule.idOf));
     const now = this.clock.now();
     for (const session of sessions) markPulled(session, 'published', now);
@@ -196,9 +197,9 @@ export class SyncService {
   }
 
   private async pullReminders(since: Date | null): Promise<boolean> {
-    const reminders = await this.notificationRepository.requestReminders(since);
-    const dao = this.database.reminderDao();
     const rule = byOwnId((reminder: Reminder) => reminder.reminder_id as string);
+    const reminders = lastOfEachId(await this.notificationRepository.requestReminders(since), rule.idOf);
+    const dao = this.database.reminderDao();
     const rows = await dao.findSyncMarksByReminderIds(reminders.map(rule.idOf));
     const now = this.clock.now();
     for (const reminder of reminders) markPulled(reminder, 'active', now);
@@ -223,9 +224,9 @@ export class SyncService {
   }
 
   private async pullTaskSoftDeletes(since: Date | null): Promise<boolean> {
-    const softDeletes = await this.taskClient.getTaskSoftDeletes(since);
-    const dao = this.database.taskSoftDeleteDao();
     const rule = neverDeleted((softDelete: TaskSoftDelete) => softDelete.soft_delete_id as string);
+    const softDeletes = lastOfEachId(await this.taskClient.getTaskSoftDeletes(since), rule.idOf);
+    const dao = this.database.taskSoftDeleteDao();
     // An id may stand on several rows (in row-id order); the lookup takes the first.
     const rows = await dao.findSyncMarksBySoftDeleteIds(softDeletes.map(rule.idOf));
     for (const softDelete of softDeletes) markPulled(softDelete);

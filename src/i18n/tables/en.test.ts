@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { TextKey } from '../localized-tables';
 import en from './en';
 
 // Every key of the interface, in the table's order.
@@ -96,7 +97,7 @@ const allKeys = [
 
 // The texts the screens, dialogs, notifications and starter tasks show word for word,
 // blanks and line breaks included.
-const quotedTexts: Record<string, string> = {
+const quotedTexts: Partial<Record<TextKey, string>> = {
   global_continue: 'Continue',
   global_save: 'Save',
   global_cancel: 'Cancel',
@@ -323,7 +324,7 @@ describe('English table', () => {
   });
 
   it('shows every quoted text word for word', () => {
-    const shown = Object.fromEntries(Object.keys(quotedTexts).map((key) => [key, en[key]]));
+    const shown = Object.fromEntries((Object.keys(quotedTexts) as TextKey[]).map((key) => [key, en[key]]));
     expect(shown).toEqual(quotedTexts);
   });
 

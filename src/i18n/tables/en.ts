@@ -1,10 +1,10 @@
-import type { LocalizedTable } from '../localized-tables';
-
 /**
- * The English texts: every key of the interface, and the fallback of every other language.
- * A text may hold "@VAR" placeholders, filled in order by `AppLocalizations.getWithValues`.
+ * The English texts: every key of the interface, and the fallback of every other language. Its
+ * keys are the text keys (`TextKey`): every other table must hold exactly these, and a lookup
+ * takes no other. A text may hold "@VAR" placeholders, filled in order by
+ * `AppLocalizations.getWithValues`.
  */
-const en: LocalizedTable = {
+const en = {
   global_continue: 'Continue',
   global_save: 'Save',
   global_cancel: 'Cancel',
@@ -273,6 +273,6 @@ const en: LocalizedTable = {
   onboarding_notifications_description: 'Plenivo will send a friendly reminder in the morning about the day’s upcoming tasks.',
   personalizing_in_progress_title: 'Personalizing the experience',
   personalizing_in_progress_desc: 'We are personalizing the experience for you. This might take a few moments',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default en;

@@ -159,7 +159,7 @@ const pl: LocalizedTable = {
   review_not_now: 'Nie teraz',
   review_ill_help: 'Wystaw opinię',
   settings_sign_in: 'Zaloguj się',
-  enable_account_joined: 'Dołączono: @VAR',
+  enable_account_joined: 'Data dołączenia: @VAR',
   account_data: 'Dane',
   account_delete_data: 'Usuń wszystkie dane',
   account_delete_account: 'Usuń konto Plenivo',

@@ -17,7 +17,7 @@ const pt: LocalizedTable = {
   onboarding_main_title: 'Calendário visual para aumentar sua produtividade',
   onboarding_first_step: 'Vamos planejar seu primeiro dia',
   onboarding_perk_add_tasks_title: 'Adicione tarefas em segundos',
-  onboarding_perk_add_tasks_description: 'Dê um nome, um horário e uma cor a uma tarefa, e ela ganha seu lugar no seu dia.',
+  onboarding_perk_add_tasks_description: 'Dê um nome, um horário e uma cor a uma tarefa, e ela se encaixa no seu dia.',
   onboarding_perk_timeline_title: 'Veja seu dia em uma linha do tempo',
   onboarding_perk_timeline_description: 'Suas tarefas e o tempo livre entre elas, da manhã à noite.',
   onboarding_perk_reminders_title: 'Nunca perca uma tarefa',

@@ -24,13 +24,14 @@ export function updateStatement<C extends ColumnSet>(columns: RecordColumns<C>, 
 }
 
 /**
- * The write-back after an upload of a record (as read before it): clears the sync mark only
- * while the row still holds, in every compared column, what the record holds, and writes
- * nothing else. A NULL in a JSON column counts as the empty value it reads as.
+ * The selection of a record's row while it still holds, in every compared column, what the
+ * record (as read before) holds: the "unchanged since read" test of the write-back after an
+ * upload and of the removal after a remote delete. A NULL in a JSON column counts as the empty
+ * value it reads as.
  */
-export function markSyncedStatement<C extends ColumnSet>(columns: RecordColumns<C>, row: RowOf<C>): SqlStatement {
+export function unchangedSince<C extends ColumnSet>(columns: RecordColumns<C>, row: RowOf<C>): { where: string; params: SqlParam[] } {
   const values = row as Record<string, SqlParam>;
-  const tests: string[] = [];
+  const tests = [`${columns.key} = ?`];
   const params: SqlParam[] = [values[columns.key]];
   for (const name of columns.names) {
     if (name === columns.key || columns.uncompared.includes(name)) continue;
@@ -43,7 +44,7 @@ export function markSyncedStatement<C extends ColumnSet>(columns: RecordColumns<
     }
     params.push(values[name]);
   }
-  return { sql: `UPDATE ${columns.table} SET need_sync = 0 WHERE ${columns.key} = ? AND ${tests.join(' AND ')}`, params };
+  return { where: tests.join(' AND '), params };
 }
 
 // Bulk writes of a pull. Each statement binds one JSON text that holds its records' values as
@@ -144,10 +145,16 @@ export abstract class BaseDao {
     return this.run(sql, params);
   }
 
-  /** The write-back after an upload (see `markSyncedStatement`); rows cleared (0 or 1). */
+  /** The write-back after an upload: clears the sync mark of a row unchanged since read, and writes nothing else; rows cleared (0 or 1). */
   protected markSynced<C extends ColumnSet>(columns: RecordColumns<C>, row: RowOf<C>): Promise<number> {
-    const { sql, params } = markSyncedStatement(columns, row);
-    return this.run(sql, params);
+    const { where, params } = unchangedSince(columns, row);
+    return this.run(`UPDATE ${columns.table} SET need_sync = 0 WHERE ${where}`, params);
+  }
+
+  /** Removes a row unchanged since read; rows removed (0 or 1). */
+  protected deleteUnchanged<C extends ColumnSet>(columns: RecordColumns<C>, row: RowOf<C>): Promise<number> {
+    const { where, params } = unchangedSince(columns, row);
+    return this.run(`DELETE FROM ${columns.table} WHERE ${where}`, params);
   }
 
   /**

@@ -20,7 +20,7 @@ export interface NotInStatement {
  * Every list takes the one path: the ids go into a temporary table filled in the write's own
  * transaction, every id bound, so no list length breaks the statement, and the table is gone
  * with the transaction. An empty list excludes nothing (`NOT IN` an empty set is true, even
- * for NULL). The batch reports one total of changed rows, the filled ids included.
+ * for NULL).
  */
 export async function runNotIn(db: SqliteDatabase, ids: readonly string[], statement: NotInStatement): Promise<number> {
   const distinct = [...new Set(ids)];
@@ -34,15 +34,6 @@ export async function runNotIn(db: SqliteDatabase, ids: readonly string[], state
     params: [...(statement.before ?? []), ...(statement.after ?? [])],
   };
   const statements: SqlStatement[] = [{ sql: `CREATE TEMP TABLE ${KEPT_TABLE} (id TEXT PRIMARY KEY)` }, ...fill, target, { sql: `DROP TABLE temp.${KEPT_TABLE}` }];
-  return changedRows(statements, await db.batch(statements)) - distinct.length;
-}
-
-/**
- * The rows a batch's writes changed in all. A driver that answers one result per statement
- * repeats, for a schema statement, the count of the write before it; only writes count there.
- */
-function changedRows(statements: readonly SqlStatement[], answer: unknown): number {
-  const results = (Array.isArray(answer) ? answer : [answer]) as { changes: number }[];
-  const perStatement = results.length === statements.length;
-  return results.reduce((sum, result, i) => sum + (!perStatement || /^(INSERT|UPDATE|DELETE)\b/.test(statements[i].sql) ? result.changes : 0), 0);
+  // The batch's one total: the filled ids plus the rows the write changed.
+  return (await db.batch(statements)).changes - distinct.length;
 }

@@ -142,6 +142,15 @@ export class SessionDao extends BaseDao {
     return this.markSynced(SESSION_COLUMNS, session.toMap());
   }
 
+  /**
+   * After the remote delete of `session` (the record as read before it): removes the row only
+   * while it still holds what the record holds, as `markSyncedIfUnchanged` tests it; a record
+   * changed meanwhile stays, still marked. Rows removed (0 or 1).
+   */
+  deleteIfUnchanged(session: Session): Promise<number> {
+    return this.deleteUnchanged(SESSION_COLUMNS, session.toMap());
+  }
+
   /** The rows with one of these ids, any status. */
   findSyncMarksBySessionIds(sessionIds: readonly string[]): Promise<SessionSyncMark[]> {
     return this.listByIds('sessions', ['id', 'session_id', 'need_sync'], 'session_id', sessionIds, mapSyncMark);
