@@ -42,9 +42,17 @@ export function jsonObjectColumn<Field extends object>(check: (decoded: Record<s
       if (!isPlainObject(decoded)) throw new TypeError(`Column "${name}" is not a JSON object`);
       return check(decoded, name);
     },
-    // Most maps hold plain values only, where a shallow copy is a whole one.
-    (value) => (Object.values(value).every((item) => typeof item !== 'object' || item === null) ? { ...value } : structuredClone(value)),
+    copyMap,
   );
+}
+
+/** A whole copy of a map: most hold plain values only, where a shallow copy is one. */
+function copyMap<T extends object>(value: T): T {
+  for (const key in value) {
+    const item: unknown = value[key];
+    if (typeof item === 'object' && item !== null) return structuredClone(value);
+  }
+  return { ...value };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any field type and written type
@@ -68,8 +76,7 @@ export class RecordColumns<C extends ColumnSet> {
   /** The column names in row-form order. */
   readonly names: readonly (keyof C & string)[];
   private readonly entries: readonly (readonly [string, AnyColumn])[];
-  /** Columns whose copy is the value itself, copied by plain assignment. */
-  private readonly plain: readonly string[];
+  /** Columns whose values a record owns (maps and lists), which a copy must not share. */
   private readonly owned: readonly (readonly [string, AnyColumn])[];
 
   constructor(
@@ -83,7 +90,6 @@ export class RecordColumns<C extends ColumnSet> {
   ) {
     this.entries = Object.entries(columns);
     this.names = this.entries.map(([name]) => name);
-    this.plain = this.entries.filter(([, column]) => column.copy === itself).map(([name]) => name);
     this.owned = this.entries.filter(([, column]) => column.copy !== itself);
   }
 
@@ -102,11 +108,13 @@ export class RecordColumns<C extends ColumnSet> {
     return row as RowOf<C>;
   }
 
-  /** Copies every stored field of `from` onto `to`; the two share no map or list afterwards. */
-  copy(from: FieldsOf<C>, to: FieldsOf<C>): void {
+  /**
+   * Gives `to` copies of `from`'s maps and lists (the JSON columns), so two records that hold the
+   * same plain values share nothing that one could change under the other.
+   */
+  copyOwned(from: FieldsOf<C>, to: FieldsOf<C>): void {
     const source = from as Record<string, unknown>;
     const target = to as Record<string, unknown>;
-    for (const name of this.plain) target[name] = source[name];
     for (const [name, column] of this.owned) target[name] = column.copy(source[name]);
   }
 

@@ -70,41 +70,41 @@ const OPAQUE_BLACK = Color.fromARGB(255, 0, 0, 0);
  * flags 0 or 1. The fields after `deletedAt` live only in memory.
  */
 export class Task implements TaskFields {
-  task_id: string | null = null;
-  title: string | null = null;
+  task_id: string | null;
+  title: string | null;
   /** The server-side (Google or Outlook) calendar the task came from; unset otherwise. */
-  calendar_id: string | null = null;
+  calendar_id: string | null;
   /** The calendar event an imported task stands for (device or server calendar). */
-  calendar_event_id: string | null = null;
-  is_calendar_event: number | null = null;
+  calendar_event_id: string | null;
+  is_calendar_event: number | null;
   /** 99 once, 0 daily, 1 chosen week days, 2 chosen month days, 3 yearly. */
-  period: number | null = null;
+  period: number | null;
   /** The N of "every N days, weeks, months or years"; unset counts as 1. */
-  interval: number | null = null;
-  type: number | null = null;
+  interval: number | null;
+  type: number | null;
   /** Six hex digits RRGGBB without "#". */
-  color: string | null = null;
-  emoji: string | null = null;
-  config: TaskConfig = {};
-  is_all_day: number | null = null;
-  is_inbox: number | null = null;
-  notes: string | null = null;
+  color: string | null;
+  emoji: string | null;
+  config: TaskConfig;
+  is_all_day: number | null;
+  is_inbox: number | null;
+  notes: string | null;
   /** Position in the inbox list. */
-  order_index: number | null = null;
-  need_sync: number | null = null;
-  start_at: number | null = null;
-  finish_at: number | null = null;
-  task_date: number | null = null;
-  repeat_end_at: number | null = null;
+  order_index: number | null;
+  need_sync: number | null;
+  start_at: number | null;
+  finish_at: number | null;
+  task_date: number | null;
+  repeat_end_at: number | null;
   /** Minutes. */
-  duration: number | null = null;
+  duration: number | null;
   /** Zone name that comes with a task from the server; an edit keeps it. */
-  timezone: string | null = null;
-  status: string | null = null;
-  subtasks: SubTask[] = [];
-  changed_at: number | null = null;
+  timezone: string | null;
+  status: string | null;
+  subtasks: SubTask[];
+  changed_at: number | null;
   /** Filled only by the reader of server answers; never stored. */
-  deletedAt: number | null = null;
+  deletedAt: number | null;
 
   /** The goal is met on the day the task is shown for. */
   reached = false;
@@ -115,10 +115,34 @@ export class Task implements TaskFields {
   /** The finish as a local date-time: cached by `getFinishDateTime`, or the occurrence's finish. */
   finishDateTime: Date | null = null;
 
+  /** A task with the given stored fields; every other one unset (an empty config, no subtasks). */
   constructor(init: Partial<TaskFields> = {}) {
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
-    }
+    this.task_id = init.task_id ?? null;
+    this.title = init.title ?? null;
+    this.calendar_id = init.calendar_id ?? null;
+    this.calendar_event_id = init.calendar_event_id ?? null;
+    this.is_calendar_event = init.is_calendar_event ?? null;
+    this.period = init.period ?? null;
+    this.interval = init.interval ?? null;
+    this.type = init.type ?? null;
+    this.color = init.color ?? null;
+    this.emoji = init.emoji ?? null;
+    this.config = init.config ?? {};
+    this.is_all_day = init.is_all_day ?? null;
+    this.is_inbox = init.is_inbox ?? null;
+    this.notes = init.notes ?? null;
+    this.order_index = init.order_index ?? null;
+    this.need_sync = init.need_sync ?? null;
+    this.start_at = init.start_at ?? null;
+    this.finish_at = init.finish_at ?? null;
+    this.task_date = init.task_date ?? null;
+    this.repeat_end_at = init.repeat_end_at ?? null;
+    this.duration = init.duration ?? null;
+    this.timezone = init.timezone ?? null;
+    this.status = init.status ?? null;
+    this.subtasks = init.subtasks ?? [];
+    this.changed_at = init.changed_at ?? null;
+    this.deletedAt = init.deletedAt ?? null;
   }
 
   /** Every field unset except an empty config, no subtasks and `reached` false. */
@@ -141,9 +165,8 @@ export class Task implements TaskFields {
    * again: its own config map and subtasks, and none of the fields of a shown day.
    */
   storedCopy(): Task {
-    const copy = new Task();
-    TASK_COLUMNS.copy(this, copy);
-    copy.deletedAt = this.deletedAt;
+    const copy = new Task(this);
+    TASK_COLUMNS.copyOwned(this, copy);
     return copy;
   }
 
