@@ -69,15 +69,14 @@ export type RowOf<C extends ColumnSet> = { [K in keyof C]: C[K] extends Column<u
 
 /**
  * One record kind's column list, the one place its columns are named: the row form (`toMap`),
- * the reader (`map`), the stored copy, and the statements the data access objects build (the
- * insert, the full-row update and the write-back's "unchanged since read" test) all follow it.
+ * the reader (`map`), the copies of a record's maps and lists, and the statements the data
+ * access objects build (the insert, the full-row update and the write-back's "unchanged since
+ * read" test) all follow it.
  */
 export class RecordColumns<C extends ColumnSet> {
   /** The column names in row-form order. */
   readonly names: readonly (keyof C & string)[];
   private readonly entries: readonly (readonly [string, AnyColumn])[];
-  /** Columns whose values a record owns (maps and lists), which a copy must not share. */
-  private readonly owned: readonly (readonly [string, AnyColumn])[];
 
   constructor(
     /** The table the records are stored in. */
@@ -90,7 +89,6 @@ export class RecordColumns<C extends ColumnSet> {
   ) {
     this.entries = Object.entries(columns);
     this.names = this.entries.map(([name]) => name);
-    this.owned = this.entries.filter(([, column]) => column.copy !== itself);
   }
 
   /** The fields of a row; each value must already have its column's type. */
@@ -106,16 +104,6 @@ export class RecordColumns<C extends ColumnSet> {
     const row: Record<string, ColumnValue> = {};
     for (const [name, column] of this.entries) row[name] = column.write(source[name]);
     return row as RowOf<C>;
-  }
-
-  /**
-   * Gives `to` copies of `from`'s maps and lists (the JSON columns), so two records that hold the
-   * same plain values share nothing that one could change under the other.
-   */
-  copyOwned(from: FieldsOf<C>, to: FieldsOf<C>): void {
-    const source = from as Record<string, unknown>;
-    const target = to as Record<string, unknown>;
-    for (const [name, column] of this.owned) target[name] = column.copy(source[name]);
   }
 
   /** The text a NULL in the column reads as, if it is a JSON column. */

@@ -166,7 +166,10 @@ export class Task implements TaskFields {
    */
   storedCopy(): Task {
     const copy = new Task(this);
-    TASK_COLUMNS.copyOwned(this, copy);
+    // Its JSON columns, each copied as its column copies it (called directly: this runs for
+    // every task of every day shown).
+    copy.config = TASK_COLUMN_SET.config.copy(this.config);
+    copy.subtasks = TASK_COLUMN_SET.subtasks.copy(this.subtasks);
     return copy;
   }
 
