@@ -29,8 +29,9 @@ function mouse(page: Page): Pointer {
 
 async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' || type === 'touchCancel' ? [] : [{ x, y }] });
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', x = 0, y = 0): Promise<void> => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' || type === 'touchCancel' ? [] : [{ x, y }] });
+  };
   return {
     down: (x: number, y: number) => send('touchStart', x, y),
     move: (x: number, y: number) => send('touchMove', x, y),
@@ -135,6 +136,10 @@ for (const kind of ['mouse', 'touch'] as const) {
     const y = await viewportY(page, before.top + 40);
     await longPress(page, pointer, 220, y);
     await expect(bubble(page)).toBeVisible();
+    // No text gets selected and no context menu may open on the pressed card.
+    expect(await page.evaluate(() => document.getSelection()?.toString() ?? '')).toBe('');
+    const menuPrevented = await page.locator('[data-task-id="lunch"]').evaluate((el) => !el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })));
+    expect(menuPrevented).toBe(true);
     await pointer.up(220, y);
     await page.clock.runFor(100);
     await expect(bubble(page)).toHaveCount(0);
