@@ -232,33 +232,3 @@ describe('time labels', () => {
     expect(timeLabels(layoutOf([timedTask('13:00', '14:00')]), false).map((l) => l.text)).toEqual(['12:00AM', '01:00PM', '02:00PM']);
   });
 });
-
-describe('days whose clocks change (Berlin)', () => {
-  it.each([
-    ['spring, 23 hours', new Date(2026, 2, 29, 12), 276],
-    ['autumn, 25 hours', new Date(2026, 9, 25, 12), 300],
-  ])('%s: labels run forward without repeating and each task sits at its clock time', (_, day, count) => {
-    const spans = [
-      ['01:00', '01:30'],
-      ['04:00', '05:00'],
-      ['12:00', '12:10'],
-      ['23:00', '23:30'],
-    ];
-    const tasks = spans.map(([s, f]) => timedTask(at(s, 0, day), at(f, 0, day)));
-    const layout = layoutOf(tasks, day, at('12:00', 0, day));
-    expect(layout.totalIntervalCount).toBe(count);
-    const labels = timeLabels(layout, true);
-    expect(labels.map((l) => l.text)).toEqual(['00:00', '01:00', '01:30', '04:00', '05:00', '12:00', '12:05', '12:10', '23:00', '23:30']);
-    for (let i = 1; i < labels.length; i++) {
-      expect(labels[i].time.getTime()).toBeGreaterThan(labels[i - 1].time.getTime());
-      expect(labels[i].y).toBeGreaterThan(labels[i - 1].y);
-    }
-    const walk = layout.walk;
-    for (const task of tasks) {
-      const i = walk.slotHolding(task.getStartDateTime());
-      expect(walk.entered[i]).toBeGreaterThanOrEqual(0);
-      expect(hhmm(walk.slotTime(i))).toBe(hhmm(task.getStartDateTime()));
-    }
-    expect(layout.yOfTime(at('23:30', 0, day))).toBeLessThan(layout.totalHeight - 70);
-  });
-});

@@ -37,30 +37,25 @@ export class LongPressRecognizer {
   /** Starts listening; returns the function that stops it. */
   attach(): () => void {
     const el = this.element;
-    const options: AddEventListenerOptions = { passive: false };
-    el.addEventListener('pointerdown', this.onDown);
-    el.addEventListener('pointermove', this.onMove);
-    el.addEventListener('pointerup', this.onUp);
-    el.addEventListener('pointercancel', this.onCancel);
-    el.addEventListener('lostpointercapture', this.onLostCapture);
-    el.addEventListener('touchmove', this.onTouchMove, options);
-    el.addEventListener('contextmenu', this.onContextMenu);
-    el.addEventListener('dragstart', this.onContextMenu);
-    el.addEventListener('click', this.onClick, true);
+    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+      ['pointerdown', this.onDown as EventListener],
+      ['pointermove', this.onMove as EventListener],
+      ['pointerup', this.onUp as EventListener],
+      ['pointercancel', this.onCancel as EventListener],
+      ['lostpointercapture', this.onLostCapture as EventListener],
+      // Not passive, so a drag can keep a touch move from scrolling.
+      ['touchmove', this.onTouchMove as EventListener, { passive: false }],
+      ['contextmenu', this.onContextMenu],
+      ['dragstart', this.onContextMenu],
+      ['click', this.onClick as EventListener, { capture: true }],
+    ];
+    for (const [type, listener, options] of listeners) el.addEventListener(type, listener, options);
     return () => {
       this.clearTimer();
       if (this.active) this.handlers.cancel();
       this.active = false;
       this.pointerId = null;
-      el.removeEventListener('pointerdown', this.onDown);
-      el.removeEventListener('pointermove', this.onMove);
-      el.removeEventListener('pointerup', this.onUp);
-      el.removeEventListener('pointercancel', this.onCancel);
-      el.removeEventListener('lostpointercapture', this.onLostCapture);
-      el.removeEventListener('touchmove', this.onTouchMove, options);
-      el.removeEventListener('contextmenu', this.onContextMenu);
-      el.removeEventListener('dragstart', this.onContextMenu);
-      el.removeEventListener('click', this.onClick, true);
+      for (const [type, listener, options] of listeners) el.removeEventListener(type, listener, options);
     };
   }
 
