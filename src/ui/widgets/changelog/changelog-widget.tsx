@@ -157,7 +157,7 @@ function ChangelogEntry({ item, label, isDark, theme }: { item: ChangelogItem; l
             width: 'fit-content',
             maxWidth: '100%',
             margin: '10px auto 0',
-            padding: '2px 6px',
+            padding: '2px 4px',
             boxSizing: 'border-box',
             borderRadius: 6,
             background: item.getTypeColor(isDark).css,
