@@ -196,6 +196,12 @@ test.describe('review dialog', () => {
     // Once it has gone, the back action reaches the page again.
     await pressBack(page);
     await expect.poll(() => hooks(page, 'pageBacks')).toBe(1);
+
+    // A sign-out takes it away without a choice.
+    await openReview(page);
+    await hooks(page, 'closeReviewDialogs');
+    await expect(result(page)).toHaveText('review closed: none');
+    await expect(page.getByTestId('review-route')).toHaveCount(0);
   });
 
   test('"Submit a review" stores the flag, closes the dialog and opens this app’s store page', async ({ page }) => {
