@@ -1,3 +1,4 @@
+import { randomToken } from '../random-token';
 import type { AppleCredential, SignInOutcome } from './index';
 
 /**
@@ -25,15 +26,6 @@ export interface AppleWebSettings {
 export type AppleReturn = Exclude<SignInOutcome<AppleCredential>, { kind: 'unavailable' }> | { kind: 'not-this-attempt' };
 
 const CANCELLED = 'user_cancelled_authorize';
-
-/** 32 random bytes as base64url text. */
-export function randomToken(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(32));
-  return btoa(String.fromCharCode(...bytes))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-    .replace(/=+$/, '');
-}
 
 export function startAppleWebAttempt(settings: AppleWebSettings, random: () => string = randomToken): AppleWebAttempt {
   const state = random();

@@ -2,7 +2,8 @@ import { App, type AppPlugin } from '@capacitor/app';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
-import { readAppleReturn, startAppleWebAttempt, randomToken } from './apple-web-authorization';
+import { randomToken } from '../random-token';
+import { readAppleReturn, startAppleWebAttempt } from './apple-web-authorization';
 import { failureReason, type AppleCredential, type GoogleCredential, type SignIn, type SignInOutcome } from './index';
 import { signInSettings, type SignInSettings } from './sign-in-settings';
 

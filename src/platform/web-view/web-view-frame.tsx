@@ -1,0 +1,13 @@
+import type { CSSProperties } from 'react';
+import type { FramedPage } from './index';
+
+const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0, background: '#fff' };
+
+/**
+ * Shows a page of the browser's web-view layer: a sandboxed frame filling its box (give the box
+ * its height, as a full-height sheet's content does). The page puts its content and sandbox into
+ * the frame itself, so the frame is never shown without them.
+ */
+export function WebViewFrame({ page, style }: { page: FramedPage; style?: CSSProperties }) {
+  return <iframe ref={page.attach} title={page.title} style={{ ...FILL, ...style }} />;
+}
