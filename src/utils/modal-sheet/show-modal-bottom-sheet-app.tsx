@@ -14,6 +14,8 @@ export interface ModalBottomSheetOptions<T> {
   content: (close: (value?: T) => void) => ReactNode;
   /** Whether the sheet is drawn over a dark theme; by default `AppTheme.isDarkMode()` at opening. */
   isDark?: boolean;
+  /** The sheet's accessible name: the (localised) title of what it shows. */
+  label: string;
   /** The barrier's accessible label; "Dismiss" by default. */
   barrierLabel?: string;
 }
@@ -65,6 +67,7 @@ export function showModalBottomSheetApp<T = unknown>(options: ModalBottomSheetOp
     content: options.content as (close: (value?: unknown) => void) => ReactNode,
     barrierColor: isDark ? darkBarrier : lightBarrier,
     barrierLabel: options.barrierLabel ?? 'Dismiss',
+    label: options.label,
     barrierDismissible: true,
     zIndex: nextLayer(),
   });
