@@ -1,24 +1,13 @@
-import type { WebView, WebViewChannel, WebViewCloseReason, WebViewPage, WebViewSession } from './index';
-import { SessionEvents } from './session-events';
+import type { WebView, WebViewChannel, WebViewPage, WebViewSession } from './index';
+import { ListenedSession } from './session-events';
 import { checkedOrigin } from './web-view-open-error';
 
 /** One page a test opened, which the test plays: its messages and the user closing it. */
-export class MemoryWebViewSession implements WebViewSession {
+export class MemoryWebViewSession extends ListenedSession {
   readonly framed = null;
-  private readonly events = new SessionEvents();
 
-  constructor(readonly page: WebViewPage) {}
-
-  get closed(): boolean {
-    return this.events.closed;
-  }
-
-  onMessage(listener: (channel: WebViewChannel) => void): () => void {
-    return this.events.onMessage(listener);
-  }
-
-  onClose(listener: (reason: WebViewCloseReason) => void): () => void {
-    return this.events.onClose(listener);
+  constructor(readonly page: WebViewPage) {
+    super();
   }
 
   async close(): Promise<void> {

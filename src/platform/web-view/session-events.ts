@@ -1,4 +1,4 @@
-import type { WebViewChannel, WebViewCloseReason } from './index';
+import type { FramedPage, WebViewChannel, WebViewCloseReason, WebViewSession } from './index';
 
 /**
  * The listeners of one view. Messages that come before anyone listens are kept for the first
@@ -46,4 +46,24 @@ export class SessionEvents {
     this.closeListeners.clear();
     return true;
   }
+}
+
+/** The listening half of every platform's view; each adds how it is shown and closed. */
+export abstract class ListenedSession implements WebViewSession {
+  abstract readonly framed: FramedPage | null;
+  protected readonly events = new SessionEvents();
+
+  get closed(): boolean {
+    return this.events.closed;
+  }
+
+  onMessage(listener: (channel: WebViewChannel) => void): () => void {
+    return this.events.onMessage(listener);
+  }
+
+  onClose(listener: (reason: WebViewCloseReason) => void): () => void {
+    return this.events.onClose(listener);
+  }
+
+  abstract close(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import type { FramedPage } from './index';
 
 const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0, background: '#fff' };
@@ -9,5 +9,7 @@ const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%', b
  * the frame itself, so the frame is never shown without them.
  */
 export function WebViewFrame({ page, style }: { page: FramedPage; style?: CSSProperties }) {
-  return <iframe ref={page.attach} title={page.title} style={{ ...FILL, ...style }} />;
+  // One function per page, so React hands the frame over once rather than on every render.
+  const attach = useCallback((frame: HTMLIFrameElement | null) => page.attach(frame), [page]);
+  return <iframe ref={attach} title={page.title} style={{ ...FILL, ...style }} />;
 }

@@ -1,8 +1,8 @@
 import { keepLatest } from '../keep-latest';
 import { randomToken } from '../random-token';
 import { frameChannelScript, isChannelPost } from './channel-script';
-import type { FramedPage, WebView, WebViewChannel, WebViewCloseReason, WebViewPage, WebViewSession } from './index';
-import { SessionEvents } from './session-events';
+import type { FramedPage, WebView, WebViewPage, WebViewSession } from './index';
+import { ListenedSession } from './session-events';
 import { checkedOrigin, WebViewOpenError } from './web-view-open-error';
 
 /**
@@ -61,10 +61,9 @@ export class WebWebView implements WebView {
   }
 }
 
-class FramedSession implements WebViewSession, FramedPage {
+class FramedSession extends ListenedSession implements FramedPage {
   readonly framed: FramedPage = this;
   readonly title: string;
-  private readonly events = new SessionEvents();
   private readonly token = randomToken();
   private readonly srcdoc: string;
   private frame: HTMLIFrameElement | null = null;
@@ -77,6 +76,7 @@ class FramedSession implements WebViewSession, FramedPage {
     html: string,
     private readonly host: Window,
   ) {
+    super();
     this.title = page.title ?? '';
     this.srcdoc = withChannels(html, url, frameChannelScript(this.token, host.location.origin));
     host.addEventListener('message', this.receive);
@@ -89,9 +89,8 @@ class FramedSession implements WebViewSession, FramedPage {
     if (isChannelPost(event.data, this.token)) this.events.message(event.data.channel);
   };
 
-  // An arrow, so that it stays the same function and React hands the frame over once (twice in
-  // strict mode, with a null between, which keeps the page the frame already holds).
-  readonly attach = (frame: HTMLIFrameElement | null): void => {
+  // Handing the same frame over again after a null (React's strict mode does) keeps the page it holds.
+  attach(frame: HTMLIFrameElement | null): void {
     if (frame === this.frame) return;
     this.frame?.removeEventListener('load', this.onLoad);
     if (this.frame) this.detached = this.frame;
@@ -104,23 +103,11 @@ class FramedSession implements WebViewSession, FramedPage {
     // The sandbox is set before the page goes in, so the page never runs without it.
     frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.srcdoc = this.srcdoc;
-  };
+  }
 
   private readonly onLoad = (): void => {
     this.loads++;
   };
-
-  get closed(): boolean {
-    return this.events.closed;
-  }
-
-  onMessage(listener: (channel: WebViewChannel) => void): () => void {
-    return this.events.onMessage(listener);
-  }
-
-  onClose(listener: (reason: WebViewCloseReason) => void): () => void {
-    return this.events.onClose(listener);
-  }
 
   async close(): Promise<void> {
     if (!this.events.close('app')) return;
