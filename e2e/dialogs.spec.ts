@@ -192,7 +192,7 @@ test.describe('review dialog', () => {
     await expect(page.getByTestId('review-route')).toHaveCount(0);
     await expect(page.getByTestId('open-review')).toBeFocused();
     expect((await readPreferences(page)).key_did_tap_review ?? false).toBe(false);
-    expect(await hooks(page, 'storePagesOpened')).toEqual([]);
+    expect(await hooks(page, 'linksOpened')).toEqual([]);
     // Once it has gone, the back action reaches the page again.
     await pressBack(page);
     await expect.poll(() => hooks(page, 'pageBacks')).toBe(1);
@@ -215,6 +215,7 @@ test.describe('review dialog', () => {
     await expect(result(page)).toHaveText('review closed: review');
     await expect(page.getByTestId('review-route')).toHaveCount(0);
     await expect.poll(async () => (await readPreferences(page)).key_did_tap_review).toBe(true);
-    expect(await hooks(page, 'storePagesOpened')).toEqual([{ app: null, writeReview: true }]);
+    // The browser's store port opens this app's Google Play page outside the app.
+    await expect.poll(() => hooks(page, 'linksOpened')).toEqual([{ url: 'https://play.google.com/store/apps/details?id=com.velmora.app', where: 'external' }]);
   });
 });

@@ -6,7 +6,7 @@ import { AppLocalizationsProvider } from '../../i18n/app-localizations-provider'
 import { platform, setPlatform } from '../../platform';
 import { MemoryBrowser } from '../../platform/browser/memory';
 import { MemoryDevice } from '../../platform/device/memory';
-import type { StoreReview } from '../../platform/store-review';
+import { WebStoreReview } from '../../platform/store-review/web';
 import { showReviewDialog } from '../../ui/global/show-review-dialog';
 import { showChangelogDialog } from '../../ui/widgets/changelog/show-changelog-dialog';
 import { common } from '../../utils/common';
@@ -14,30 +14,14 @@ import { globalTheme } from '../../utils/global-theme';
 import { ModalBottomSheetHost } from '../../utils/modal-sheet/modal-bottom-sheet-host';
 import { AppTheme } from '../../utils/theme/app-theme';
 import { useIsDarkMode } from '../../utils/theme/use-is-dark-mode';
-import { pageBackCounter, type OpenedStorePageRecord } from '../hooks/dialogs';
+import { pageBackCounter } from '../hooks/dialogs';
 
 /**
  * The change-log sheet and the review dialog over a plain page. ?lang= picks the interface
  * language (English by default), ?theme=light|dark the stored theme, ?version=fail a device whose
- * version cannot be read. Links and store pages go to recording doubles (hooks/dialogs.ts), and
+ * version cannot be read. Links and store pages go to a recording browser (hooks/dialogs.ts), and
  * the page counts the back actions that reach it, as a router beneath the dialogs would.
  */
-
-/** Records the store pages it is asked for and opens nothing. */
-class RecordingStoreReview implements StoreReview {
-  requests = 0;
-  readonly pagesOpened: OpenedStorePageRecord[] = [];
-
-  async requestReview(): Promise<boolean> {
-    this.requests++;
-    return false;
-  }
-
-  async openReviewPage(): Promise<boolean> {
-    this.pagesOpened.push({ app: null, writeReview: true });
-    return true;
-  }
-}
 
 const themes: Record<string, number> = { light: 2, dark: 3 };
 
@@ -49,7 +33,9 @@ function setUp(params: URLSearchParams): void {
   // A browser has no hardware back button; the test plays one through Ionic's "backbutton" event.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   globalTheme.value = themes[params.get('theme') ?? ''] ?? 1;
-  const overrides: Parameters<typeof setPlatform>[0] = { browser: new MemoryBrowser(), storeReview: new RecordingStoreReview() };
+  // The browser's own store port, opening its pages through the recording browser.
+  const browser = new MemoryBrowser();
+  const overrides: Parameters<typeof setPlatform>[0] = { browser, storeReview: new WebStoreReview(browser) };
   if (params.get('version') === 'fail') {
     const device = new MemoryDevice({ locale: platform().device.locale() });
     device.appVersion = () => Promise.reject(new Error('no package information'));

@@ -7,34 +7,37 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A store port that notes when it was asked for this app's page. */
-function recordingStore(steps: string[], outcome: () => Promise<boolean> = async () => true) {
-  const store = new MemoryStoreReview() as MemoryStoreReview & { openReviewPage(): Promise<boolean> };
+/** The store port's double, noting in `steps` when it was asked for this app's page. */
+function storeNoting(steps: string[]): MemoryStoreReview {
+  const store = new MemoryStoreReview();
+  const open = store.openReviewPage.bind(store);
   store.openReviewPage = () => {
     steps.push('store page');
-    return outcome();
+    return open();
   };
   return store;
 }
 
-it('stores the choice, closes the dialog, then opens the store page, without waiting for the write', async () => {
+it('stores the choice, closes the dialog, then opens this app’s page on its review action, without waiting for the write', async () => {
   const steps: string[] = [];
+  const store = storeNoting(steps);
   const opened = submitReview({
     setTapReview: () => {
       steps.push('store flag');
       return new Promise<void>(() => {}); // a write that never finishes
     },
     close: () => steps.push('close'),
-    storeReview: recordingStore(steps),
+    storeReview: store,
   });
   expect(await opened).toBe(true);
   expect(steps).toEqual(['store flag', 'close', 'store page']);
+  expect(store.pagesOpened).toEqual([{ app: null, writeReview: true }]);
 });
 
 it('stores "key_did_tap_review" through the preferences', async () => {
   const prefs = new AuthPreferences();
   expect(await prefs.didTapReview()).toBe(false);
-  await submitReview({ setTapReview: () => prefs.setTapReview(), close: () => {}, storeReview: recordingStore([]) });
+  await submitReview({ setTapReview: () => prefs.setTapReview(), close: () => {}, storeReview: new MemoryStoreReview() });
   expect(await prefs.didTapReview()).toBe(true);
 });
 
@@ -42,7 +45,7 @@ it('still closes and opens the store page when the write fails, and logs the fai
   const error = vi.spyOn(console, 'error').mockImplementation(() => {});
   const steps: string[] = [];
   for (const setTapReview of [() => Promise.reject(new Error('disk full')), () => { throw new Error('disk full'); }]) {
-    await submitReview({ setTapReview, close: () => steps.push('close'), storeReview: recordingStore(steps) });
+    await submitReview({ setTapReview, close: () => steps.push('close'), storeReview: storeNoting(steps) });
   }
   await Promise.resolve();
   expect(steps).toEqual(['close', 'store page', 'close', 'store page']);
@@ -52,9 +55,14 @@ it('still closes and opens the store page when the write fails, and logs the fai
   ]);
 });
 
-it('gives false when the store page cannot be opened, logging why', async () => {
+it('gives false when no page opens, and logs a store that failed', async () => {
+  const unavailable = new MemoryStoreReview();
+  unavailable.available = false;
+  expect(await submitReview({ setTapReview: async () => {}, close: () => {}, storeReview: unavailable })).toBe(false);
+
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  const failing = recordingStore([], () => Promise.reject(new Error('no store app')));
+  const failing = new MemoryStoreReview();
+  failing.openReviewPage = () => Promise.reject(new Error('no store app'));
   expect(await submitReview({ setTapReview: async () => {}, close: () => {}, storeReview: failing })).toBe(false);
   expect(warn.mock.calls).toEqual([['The store page could not be opened:', 'no store app']]);
 });
