@@ -1,13 +1,19 @@
 // A full synchronisation pull at scale: 10,000 tasks and 10,000 completions from the REST fake
 // merged into the benchmark store (2,000 tasks, 20,000 completions). Part of each kind
 // overwrites rows the store has, the rest is new, and the full pull removes the synced rows
-// the server does not return. Target: a median under 1 s.
+// the server does not return. Target: a median under 1 s. Beside it, the floor: the same live
+// rows as plain INSERTs in one transaction into an empty store, and the merge's ratio to it.
 import { setPlatform } from '../src/platform';
 import { MemoryCrashReporting } from '../src/platform/crash-reporting/memory';
 import { MemoryNetwork } from '../src/platform/network/memory';
 import { MemoryPreferencesStore } from '../src/platform/preferences/memory';
 import { MemorySecureStore } from '../src/platform/secure-store/memory';
+import type { SqlStatement } from '../src/platform/sqlite';
+import { createMemorySqliteDriver } from '../src/platform/sqlite/memory';
+import { insertManyStatements, insertStatement } from '../src/data/db/dao/base-dao';
 import { DatabaseHelper } from '../src/data/db/database-helper';
+import { SessionServerForm } from '../src/data/network/session-server-form';
+import { TaskServerForm } from '../src/data/network/task-server-form';
 import { RequestClient } from '../src/data/network/request-client';
 import { AuthPreferences } from '../src/data/preferences/auth-preferences';
 import { NotificationRepository } from '../src/data/repositories/notification-repository';
@@ -15,7 +21,7 @@ import { TaskRepository } from '../src/data/repositories/task-repository';
 import { SyncService } from '../src/data/services/sync-service';
 import { installServiceApi, type JsonMap } from '../test/fake-server/api';
 import { startFakeServer } from '../test/fake-server/start-fake-server';
-import type { BenchContext } from './lib/bench';
+import { formatMs, type BenchContext } from './lib/bench';
 import { buildBenchStore, type BenchStore } from './store-builder';
 
 const EMAIL = 'bench@example.com';
@@ -105,6 +111,30 @@ export default async function syncBench(ctx: BenchContext): Promise<void> {
     ctx.report('rows after the pull (tasks, completions)', `${await count('tasks')}, ${await count('sessions')}`);
     ctx.report('target', median < 1000 ? 'met (under 1 s)' : 'missed (1 s or more)');
     await store?.close();
+
+    // The floor: the live pulled records as the pull stores them, inserted into an empty store in
+    // one transaction, as one plain INSERT per row and as the merge's own bulk INSERTs.
+    const now = Date.now();
+    const pulled = (records: JsonMap[], read: (record: JsonMap) => { deletedAt: number | null; toMap(): object }) =>
+      records.map(read).flatMap((record) => (record.deletedAt === null ? [{ ...record.toMap(), need_sync: 0, status: 'published', changed_at: now }] : []));
+    const rows = { tasks: pulled(api.records(EMAIL, 'tasks'), TaskServerForm.mapResponse), sessions: pulled(api.records(EMAIL, 'sessions'), SessionServerForm.mapResponse) };
+    const rowCount = (rows.tasks.length + rows.sessions.length).toLocaleString('en');
+    const emptyStore = async () => {
+      await DatabaseHelper.reset();
+      setPlatform({ sqlite: createMemorySqliteDriver() });
+      await DatabaseHelper.instance().db;
+    };
+    const insertAll = (statements: SqlStatement[]) => async () => {
+      await (await DatabaseHelper.instance().db).batch(statements);
+    };
+    const oneByOne = [...rows.tasks.map((row) => insertStatement('tasks', row)), ...rows.sessions.map((row) => insertStatement('sessions', row))];
+    const bulk = [...insertManyStatements('tasks', rows.tasks), ...insertManyStatements('sessions', rows.sessions)];
+    const raw = await ctx.measure(`the same ${rowCount} live rows inserted raw in one transaction, one INSERT per row`, insertAll(oneByOne), { runs: 5, setup: emptyStore });
+    const rawBulk = await ctx.measure(`the same ${rowCount} live rows inserted raw in one transaction, in bulk INSERTs`, insertAll(bulk), { runs: 5, setup: emptyStore });
+    const ratio = (floor: number) => `${(median / floor).toFixed(2)} × (${formatMs(median)} against ${formatMs(floor)})`;
+    ctx.report('the merge against the raw insert, one INSERT per row', ratio(raw));
+    ctx.report('the merge against the raw insert, in bulk INSERTs', ratio(rawBulk));
+    await DatabaseHelper.reset();
   } finally {
     console.log = originalLog;
     await server.close();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 
 // The two themes and the app's own modal sheet, on the harness page in a real Chromium.
 
@@ -145,6 +146,7 @@ test.describe('the modal sheet', () => {
     expect(closed.bottom).toBe(844);
     expect(closed.height).toBeLessThan(400);
     await page.screenshot({ path: `${artifacts}/theme-sheet-light.png` });
+    await expectAccessible(page);
 
     // The keyboard opens: only the visual viewport shrinks, and the sheet moves up at once.
     await page.evaluate(() => window.__setKeyboardCover!(300));

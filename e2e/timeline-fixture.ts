@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { TimelineCall, TimelineHooks, TimelineSeed } from '../src/testing/hooks/timeline';
+import { expectAccessible } from './support/accessibility';
 
 // What the timeline's screen tests share: a seeded day, opening it with a paused clock in
 // Berlin, reading what the view laid out, and the accessibility check.
@@ -145,10 +145,8 @@ export function setScrollTop(page: Page, value: number): Promise<void> {
   }, value);
 }
 
-/** Runs axe on what the page shows and fails on a critical or serious finding. The clock runs again for it (axe waits on timers). */
+/** The shared accessibility check, with the clock running again for it (axe waits on timers). */
 export async function checkAccessibility(page: Page): Promise<void> {
   await page.clock.resume();
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expectAccessible(page);
 }

@@ -1,21 +1,18 @@
 import { ListenerSet } from './listener-set';
 import type { Listener, ReadonlyValueStream, Unsubscribe } from './stream';
+import { passOnUncaught } from './uncaught';
 
 /**
  * A stream that keeps its latest value and hands it to every new subscriber at once. Made
  * empty (`new ValueStream<number>()`) it has no value, and replays nothing, until the first `add`.
- * Every value added is published, also one equal to the last.
+ * Every value added is published, also one equal to the last. A subscriber that throws, also on
+ * the replay, stays subscribed and its error is passed on as uncaught.
  */
 export class ValueStream<T> implements ReadonlyValueStream<T> {
   private _hasValue: boolean;
   private _value: T | undefined;
   private _closed = false;
-  private readonly _listeners = new ListenerSet<T>((error) => {
-    // A subscriber's fault is its own; surface it without breaking the publisher.
-    queueMicrotask(() => {
-      throw error;
-    });
-  });
+  private readonly _listeners = new ListenerSet<T>(passOnUncaught);
 
   constructor(...initial: [] | [T]) {
     this._hasValue = initial.length > 0;
@@ -43,9 +40,7 @@ export class ValueStream<T> implements ReadonlyValueStream<T> {
 
   subscribe(listener: Listener<T>): Unsubscribe {
     if (this._closed) return () => {};
-    const unsubscribe = this._listeners.add(listener);
-    if (this._hasValue) listener(this._value as T);
-    return unsubscribe;
+    return this._listeners.add(listener, this._hasValue ? { value: this._value as T } : undefined);
   }
 
   /** Ends the stream: later values are ignored and subscribers hear nothing more. */

@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type Platform } from '../platform';
 import type { DeviceCalendarChannel } from '../platform/device-calendar';
@@ -159,6 +161,31 @@ describe('reading the lists', () => {
     const result = await plugin.retrieveEvents('work', new RetrieveEventsParams({ startDate: MAY_1, endDate: MAY_31 }));
     expect(result.isSuccess).toBe(true);
     expect(() => [...result.data!]).toThrow(new InvalidArgumentError('json', null, 'The json object is null'));
+  });
+});
+
+describe('all-day events', () => {
+  const midnightUtc = (date: string) => Date.parse(`${date}T00:00:00Z`);
+  const local = (date: TZDate) => format(date, 'yyyy-MM-dd HH:mm');
+
+  it.each([
+    // The clocks go back in the small hours of these days, after midnight UTC of the day before.
+    ['one day on the autumn change in Sydney', 'Australia/Sydney', '2025-04-06', '2025-04-07', '2025-04-06 00:00', '2025-04-06 00:00'],
+    ['one day on the autumn change in Auckland', 'Pacific/Auckland', '2025-04-06', '2025-04-07', '2025-04-06 00:00', '2025-04-06 00:00'],
+    ['two days over the autumn change in Sydney', 'Australia/Sydney', '2025-04-05', '2025-04-07', '2025-04-05 00:00', '2025-04-06 00:00'],
+    ['one day on the spring change in Sydney', 'Australia/Sydney', '2025-10-05', '2025-10-06', '2025-10-05 00:00', '2025-10-05 00:00'],
+    ['one day on the autumn change in Berlin', 'Europe/Berlin', '2025-10-26', '2025-10-27', '2025-10-26 00:00', '2025-10-26 00:00'],
+    ['one day at a month end in New York', 'America/New_York', '2025-05-31', '2025-06-01', '2025-05-31 00:00', '2025-05-31 00:00'],
+    ['no length at all', 'Australia/Sydney', '2025-04-06', '2025-04-06', '2025-04-06 00:00', '2025-04-06 00:00'],
+  ])('%s: the end names the last calendar day it covers, never before the start', async (_case, zone, from, to, start, end) => {
+    const { device, plugin } = setUp();
+    device.setEvents('work', [
+      { eventId: 'e1', eventAllDay: true, eventStartDate: midnightUtc(from), eventStartTimeZone: zone, eventEndDate: midnightUtc(to), eventEndTimeZone: zone },
+    ]);
+    const year = new RetrieveEventsParams({ startDate: new Date('2025-01-01T00:00:00Z'), endDate: new Date('2026-01-01T00:00:00Z') });
+    const [event] = (await plugin.retrieveEvents('work', year)).data!;
+    expect([local(event.start), local(event.end), event.start.timeZone, event.end.timeZone]).toEqual([start, end, zone, zone]);
+    expect(event.end.getTime()).toBeGreaterThanOrEqual(event.start.getTime());
   });
 });
 

@@ -40,7 +40,7 @@ describe('start and end', () => {
     ['UTC', 'UTC', '2025-05-10', '2025-05-11', '2025-05-10T00:00:00.000+00:00', '2025-05-10T00:00:00.000+00:00'],
     ['the day the clocks go forward', 'Europe/Berlin', '2025-03-30', '2025-03-31', '2025-03-30T00:00:00.000+01:00', '2025-03-30T00:00:00.000+01:00'],
     ['the day the clocks go back', 'Europe/Berlin', '2025-10-26', '2025-10-27', '2025-10-26T00:00:00.000+02:00', '2025-10-26T00:00:00.000+02:00'],
-  ])('moves an all-day event back by its zone offset, the end one more day (%s)', (_case, zone, from, to, start, end) => {
+  ])('reads an all-day event in calendar dates, its end naming the last day (%s)', (_case, zone, from, to, start, end) => {
     const event = Event.fromJson({
       eventAllDay: true,
       eventStartDate: Date.parse(`${from}T00:00:00Z`),

@@ -70,12 +70,15 @@ export class Event {
     let end = endMs === null ? nowInCurrentZone() : new TZDate(endMs, endZone);
     const allDay = readFlag(json, 'eventAllDay') ?? false;
     if (allDay) {
-      // The device sends an all-day event as midnight UTC to midnight UTC; moved back by the
-      // zone's offset it reads as midnight in the zone. The end then steps back one calendar
-      // day in its zone, so it names the last day also across a daylight-saving change.
-      start = new TZDate(start.getTime() - offsetMs(start), start.timeZone);
-      end = new TZDate(end.getTime() - offsetMs(end), end.timeZone);
-      end.setDate(end.getDate() - 1);
+      // The device sends an all-day event as midnight UTC to midnight UTC of the days it
+      // covers. Both read as the same calendar dates and clock times in their zones, and the
+      // end steps back one calendar day, so it names the last day. In calendar dates, not by
+      // the zone's offset at the instant: on the day the clocks go back east of UTC the offset
+      // at midnight UTC is not the offset at local midnight. An end before the start (a device
+      // that sends no length) is the start's day.
+      start = utcClockIn(start);
+      end = utcClockIn(end, -1);
+      if (end.getTime() < start.getTime()) end = new TZDate(start.getTime(), end.timeZone);
     }
 
     return new Event({
@@ -124,9 +127,19 @@ function nowInCurrentZone(): TZDate {
   return new TZDate(platform().clock.now(), currentTimeZone());
 }
 
-/** The zone's offset from UTC at that moment, in milliseconds (east positive). */
-function offsetMs(date: TZDate): number {
-  return -date.getTimezoneOffset() * 60_000;
+/** The date and clock time the instant has in UTC, `days` calendar days on, in the date's own zone. */
+function utcClockIn(date: TZDate, days = 0): TZDate {
+  const utc = new Date(date.getTime());
+  return new TZDate(
+    utc.getUTCFullYear(),
+    utc.getUTCMonth(),
+    utc.getUTCDate() + days,
+    utc.getUTCHours(),
+    utc.getUTCMinutes(),
+    utc.getUTCSeconds(),
+    utc.getUTCMilliseconds(),
+    date.timeZone ?? currentTimeZone(),
+  );
 }
 
 function readUrl(value: unknown): URL | null {

@@ -1,10 +1,9 @@
+import { ObservableValue } from '../bloc/observable-value';
+
 /** The stored theme choice: 1 follow the system, 2 light, 3 dark. */
 export type ThemeChoice = number;
 
-type Listener = (value: ThemeChoice) => void;
-
-let current: ThemeChoice = 1;
-const listeners = new Set<Listener>();
+const choice = new ObservableValue<ThemeChoice>(1);
 
 /**
  * The stored theme choice held in memory for the whole process. It starts at 1 (follow the
@@ -13,20 +12,15 @@ const listeners = new Set<Listener>();
  */
 export const globalTheme = {
   get value(): ThemeChoice {
-    return current;
+    return choice.value;
   },
 
   set value(next: ThemeChoice) {
-    if (next === current) return;
-    current = next;
-    for (const listener of [...listeners]) listener(next);
+    choice.set(next);
   },
 
   /** Called with the new value after every change; returns the unsubscribe function. */
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+  subscribe(listener: (value: ThemeChoice) => void): () => void {
+    return choice.subscribe(listener);
   },
 };

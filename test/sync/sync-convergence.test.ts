@@ -7,6 +7,8 @@ import type { SqlRow } from '../../src/platform/sqlite';
 import { DatabaseHelper } from '../../src/data/db/database-helper';
 import { Reminder } from '../../src/data/db/models/reminder';
 import { Session } from '../../src/data/db/models/session';
+import { Task } from '../../src/data/db/models/task';
+import { TaskSoftDelete } from '../../src/data/db/models/task-soft-delete';
 import { MalformedAnswerException } from '../../src/data/exceptions/malformed-answer-exception';
 import { NotificationRepository } from '../../src/data/repositories/notification-repository';
 import { SessionRepository } from '../../src/data/repositories/session-repository';
@@ -19,7 +21,7 @@ import { seededRandom } from '../seeded-random';
 const fixture = setUpSyncFixture();
 const { fake } = fixture;
 
-const ROUNDS = 30;
+const ROUNDS = 40;
 const KINDS: readonly RecordKind[] = ['tasks', 'sessions', 'reminders', 'soft-deletes'];
 const DELETED = '(deleted)';
 const DAY = 86_400_000;
@@ -28,15 +30,23 @@ const DAY = 86_400_000;
 const ID_COLUMN: Record<RecordKind, string> = { tasks: 'task_id', sessions: 'session_id', reminders: 'reminder_id', 'soft-deletes': 'soft_delete_id' };
 const ID_KEY: Record<RecordKind, string> = { tasks: 'taskId', sessions: 'sessionId', reminders: 'reminderId', 'soft-deletes': 'softDeleteId' };
 
+/**
+ * A task's start as the device and the server should agree on it: the instant, or for a
+ * floating ("LOCAL") task its clock time, which the server keeps as the same clock time in UTC.
+ */
+const clockOf = (date: Date, utc: boolean) =>
+  utc ? `${date.getUTCMonth() + 1}-${date.getUTCDate()} ${date.getUTCHours()}:${date.getUTCMinutes()}` : `${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}:${date.getMinutes()}`;
+const startOf = (timezone: unknown, millis: number, utc: boolean) => (timezone === 'LOCAL' ? `LOCAL ${clockOf(new Date(millis), utc)}` : `@${Math.trunc(millis / 1000)}`);
+
 /** The one value per kind that edits change, as the device and as the server hold it. */
 const localValue: Record<RecordKind, (row: SqlRow) => string> = {
-  tasks: (row) => String(row.title),
+  tasks: (row) => `${String(row.title)} ${startOf(row.timezone, Number(row.start_at), false)}`,
   sessions: (row) => String(row.data),
   reminders: (row) => `${row.hour_of_day}:${row.minute}`,
   'soft-deletes': (row) => String(Math.trunc(Number(row.deleted_at) / 1000)),
 };
 const serverValue: Record<RecordKind, (record: JsonMap) => string> = {
-  tasks: (record) => String(record.title),
+  tasks: (record) => `${String(record.title)} ${startOf(record.timezone, Number(record.startAt) * 1000, true)}`,
   sessions: (record) => String(record.data),
   reminders: (record) => `${record.hourOfDay}:${record.minute}`,
   'soft-deletes': (record) => String(record.deletedAt),
@@ -74,6 +84,30 @@ interface LocalEdit {
   overtaken: boolean;
 }
 
+const READERS: Record<RecordKind, (row: SqlRow) => unknown> = { tasks: Task.map, sessions: Session.map, reminders: Reminder.map, 'soft-deletes': TaskSoftDelete.map };
+
+/** Tasks float ("LOCAL") or keep their instants. */
+const ZONES = ['LOCAL', 'Europe/Berlin', 'Europe/Berlin'];
+
+/** Answers of a pull (by path) the readers must refuse whole: a fine record, then one the device cannot hold. */
+const MALFORMED: Record<string, JsonMap[][]> = {
+  tasks: [
+    [serverTask('hostile', { orderIndex: 1e16 })],
+    [serverTask('fine'), serverTask('hostile', { startAt: 1e13 })],
+    [serverTask('fine'), serverTask('hostile', { config: '{"week_days":[1,3]}' })],
+    [serverTask('fine'), serverTask('..')],
+    [serverTask('fine'), serverTask('a\ud800')],
+    [{ taskId: 7 }],
+  ],
+  sessions: [
+    [serverSession('fine'), serverSession('.')],
+    [serverSession('fine'), serverSession('hostile', { startedAt: 1e13 })],
+    [{ sessionId: 7 }],
+  ],
+  reminders: [[serverReminder('fine'), serverReminder('hostile', { hourOfDay: 1e16 })]],
+  'tasks/soft-deletes': [[serverSoftDelete('fine'), serverSoftDelete('hostile', { deletedAt: 1e13 })]],
+};
+
 const FAULT_PATHS: [string, string][] = [
   ['POST', 'tasks'],
   ['DELETE', 'tasks/:id'],
@@ -108,7 +142,7 @@ async function runScenario(seed: number): Promise<{ edits: Map<string, LocalEdit
     const action = existing.length === 0 || kind === 'soft-deletes' ? 'create' : pick(['create', 'edit', 'edit', 'delete']);
     if (action === 'create') {
       const id = `${kind}-${++nextId}`;
-      if (kind === 'tasks') await store({ tasks: [localTask(id, { title: value, changed_at: now })] });
+      if (kind === 'tasks') await store({ tasks: [localTask(id, { title: value, changed_at: now, timezone: pick(ZONES) })] });
       if (kind === 'sessions') await store({ sessions: [localSession(id, { data: value, changed_at: now })] });
       if (kind === 'reminders') await store({ reminders: [localReminder(id, { hour_of_day: timeOf(seq).hour, minute: timeOf(seq).minute, changed_at: now })] });
       if (kind === 'soft-deletes') await store({ softDeletes: [localSoftDelete(id, { deleted_at: new Date(2026, 0, 1, 12).getTime() + seq * DAY })] });
@@ -154,7 +188,7 @@ async function runScenario(seed: number): Promise<{ edits: Map<string, LocalEdit
     const { hour, minute } = timeOf(seq);
     const record =
       kind === 'tasks'
-        ? serverTask(id, { title: value, changedAt, deletedAt })
+        ? serverTask(id, { title: value, changedAt, deletedAt, timezone: pick(ZONES) })
         : kind === 'sessions'
           ? serverSession(id, { data: value, changedAt, deletedAt })
           : kind === 'reminders'
@@ -174,7 +208,7 @@ async function runScenario(seed: number): Promise<{ edits: Map<string, LocalEdit
     const where = { method, path: `${API}${path}`, times: 1 };
     if (roll < 0.8) fake.server.fail({ ...where, kind: 'status', status: pick([500, 502, 503, 422]) });
     else if (roll < 0.9) fake.server.fail({ ...where, kind: 'drop' });
-    else if (method === 'GET') fake.server.fail({ ...where, kind: 'status', status: 200, body: [{ [ID_KEY[path === 'tasks' ? 'tasks' : 'sessions']]: 7 }] });
+    else if (method === 'GET') fake.server.fail({ ...where, kind: 'status', status: 200, body: pick(MALFORMED[path]) });
   }
 
   for (let round = 0; round < ROUNDS; round++) {
@@ -193,6 +227,8 @@ async function runScenario(seed: number): Promise<{ edits: Map<string, LocalEdit
     } catch (error) {
       expect(error).toBeInstanceOf(MalformedAnswerException);
     }
+    // Whatever the server answered, every row the device holds still reads as its record.
+    for (const kind of KINDS) for (const stored of await rows(kind)) READERS[kind](stored);
     fake.server.clearFaults();
   }
   return { edits, service };

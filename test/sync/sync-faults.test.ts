@@ -147,7 +147,8 @@ describe('answers that do not come or cannot be read', () => {
     expect((fixture.crash().errors[0].error as TransportException).message).toBe('Request timed out');
   });
 
-  it('an incremental pull after a failed one asks since the last pull that succeeded, so no server change is skipped', async () => {
+  // Kept on purpose: a failed pull keeps the previous pull start.
+  it('a failed pull keeps the previous pull start: the next incremental pull asks since the last pull that succeeded, so no server change is skipped', async () => {
     await fixture.auth().setDuplicatesCleared();
     const service = fixture.service();
     const first = fixture.clock().now();

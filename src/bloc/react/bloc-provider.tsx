@@ -12,7 +12,8 @@ type BlocProviderProps<B extends AnyBloc> =
   | {
       /**
        * Builds the holder when a component below first reads it; the provider closes it when it
-       * unmounts. `type` is the class `useBloc` finds it by before it exists.
+       * unmounts, and when the render that built it never commits (Suspense, an interrupted
+       * concurrent render). `type` is the class `useBloc` finds it by before it exists.
        */
       create: () => B;
       type: ClassOf<B>;
@@ -25,11 +26,18 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   const given = 'bloc' in props ? props.bloc : null;
   const createType = 'create' in props ? props.type : null;
   // Only the first `create` counts: the holder is built once for the provider's lifetime.
-  const [lazy] = useState(() => ('create' in props ? new LazyBloc<B>(props.create) : null));
+  const [lazy, setLazy] = useState(() => ('create' in props ? new LazyBloc<B>(props.create) : null));
 
   useEffect(() => {
     if (!lazy) return;
-    lazy.keep();
+    // A holder closed under a committed provider (it committed too late, or comes back after
+    // an unmount) is replaced, and the components below read the new one.
+    if (!lazy.keep()) {
+      // Rare, and the holder below is closed already: one more render with a new one.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setLazy(lazy.renew());
+      return;
+    }
     return () => lazy.closeSoon();
   }, [lazy]);
 

@@ -1,29 +1,20 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { valueEquals } from '../equality';
+import { SelectionCache } from './selection-cache';
 import type { StateSource } from './state-source';
-
-const unread = Symbol('unread');
 
 /**
  * The holder's state, or the part `selector` picks; the component renders again when it
- * changes (by Object.is). The selection is remembered per state, so a selector that builds a
- * new object is only run again for a new state.
+ * changes. A selection is compared with `equals`, `valueEquals` unless given (so a selector
+ * that builds an object or an array gives the same object until its content changes, and an
+ * inline selector is fine); the whole state is compared by identity (the holder already drops
+ * a state equal to the current one).
  */
 export function useBlocState<S>(bloc: StateSource<S>): S;
-export function useBlocState<S, T>(bloc: StateSource<S>, selector: (state: S) => T): T;
-export function useBlocState<S, T>(bloc: StateSource<S>, selector?: (state: S) => T): S | T {
+export function useBlocState<S, T>(bloc: StateSource<S>, selector: (state: S) => T, equals?: (a: T, b: T) => boolean): T;
+export function useBlocState<S, T>(bloc: StateSource<S>, selector?: (state: S) => T, equals: (a: T, b: T) => boolean = valueEquals): S | T {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(() => onChange()), [bloc]);
-  const getSnapshot = useMemo((): (() => S | T) => {
-    if (!selector) return () => bloc.state;
-    let lastState: S | typeof unread = unread;
-    let lastSelection: T;
-    return () => {
-      const state = bloc.state;
-      if (state !== lastState) {
-        lastState = state;
-        lastSelection = selector(state);
-      }
-      return lastSelection;
-    };
-  }, [bloc, selector]);
+  const [cache] = useState(() => new SelectionCache<S, T>());
+  const getSnapshot: () => S | T = selector ? () => cache.select(bloc.state, selector, equals) : () => bloc.state;
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { format } from 'node:util';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryTokenStore, setUpServiceFake } from '../../../test/fake-server/api/service-test-kit';
 import { MalformedAnswerException } from '../exceptions/malformed-answer-exception';
 import { TransportException } from '../exceptions/transport-exception';
@@ -14,6 +15,13 @@ function requestClient(): RequestClient {
   return new RequestClient({ serviceUrl: fake.url, tokens: new MemoryTokenStore(token) });
 }
 
+/** Keeps the next console line from the output and gives it to the test to read. */
+function nextLogLine(): string[] {
+  const lines: string[] = [];
+  vi.mocked(console.log).mockImplementationOnce((...args: unknown[]) => void lines.push(format(...args)));
+  return lines;
+}
+
 const calendars = [
   { id: 'work', name: 'Work', color: '#39A1E2' },
   { id: 'home', name: 'Home', color: '#FF8800' },
@@ -22,6 +30,7 @@ const calendars = [
 describe('IntegrationClient', () => {
   it('calls each endpoint with its method, path and body', async () => {
     const integration = new IntegrationClient(requestClient());
+    const printed = nextLogLine();
     const cases: [(client: IntegrationClient) => Promise<unknown>, string, string | undefined][] = [
       [(c) => c.getGoogleEnabled(), 'GET google/enabled', undefined],
       [(c) => c.getGoogleCalendars(), 'GET google/calendars', undefined],
@@ -42,6 +51,8 @@ describe('IntegrationClient', () => {
       expect(`${sent.method} ${sent.path.replace('/api/v1/', '')}`).toBe(request);
       expect(sent.body === undefined ? undefined : JSON.stringify(sent.body), request).toBe(body);
     }
+    // The flag alone, never the answer.
+    expect(printed).toEqual(['google/enabled: true']);
   });
 
   it('reads the calendars and the choice, saves and disables it', async () => {
@@ -49,7 +60,9 @@ describe('IntegrationClient', () => {
     fake.api.seedCalendars(EMAIL, 'google', calendars, ['work']);
     fake.api.seedCalendars(EMAIL, 'outlook', calendars.slice(1));
 
+    const printed = nextLogLine();
     expect(await integration.getGoogleEnabled()).toEqual({ enabled: true });
+    expect(printed).toEqual(['google/enabled: true']);
     expect(await integration.getGoogleCalendars()).toEqual(calendars);
     expect(await integration.getOutlookCalendars()).toEqual(calendars.slice(1));
     expect(await integration.getSelectedGoogleCalendars()).toEqual(['work']);

@@ -1,5 +1,5 @@
 import { Reminder } from '../db/models/reminder';
-import { readIdMember, readIntMember, readTextMember, type JsonMap } from './answer-shapes';
+import { readIdMember, readIdRefMember, readIntMember, readMillisMember, type JsonMap } from './answer-shapes';
 
 /** A reminder as the push sends it: 6 keys in this order. */
 export interface ReminderPushForm {
@@ -20,11 +20,11 @@ export class ReminderServerForm {
   static mapResponse(map: JsonMap): Reminder {
     return new Reminder({
       reminder_id: readIdMember(map, 'reminderId', WHAT),
-      task_id: readTextMember(map, 'taskId', WHAT),
+      task_id: readIdRefMember(map, 'taskId', WHAT),
       type: readIntMember(map, 'type', WHAT),
       hour_of_day: readIntMember(map, 'hourOfDay', WHAT),
       minute: readIntMember(map, 'minute', WHAT),
-      changed_at: readIntMember(map, 'changedAt', WHAT),
+      changed_at: readMillisMember(map, 'changedAt', WHAT),
       deletedAt: readIntMember(map, 'deletedAt', WHAT),
     });
   }

@@ -43,6 +43,7 @@ export class RequestClient {
 
   private apiRoot: string | undefined;
   private tokens: TokenStore;
+  private readonly renewals = new RenewalTrail();
 
   /** The process-wide client, made on first use. */
   static get instance(): RequestClient {
@@ -66,13 +67,7 @@ export class RequestClient {
   }
 
   async getHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
-    const token = await this.tokens.getToken();
-    if (token != null) headers.Authorization = `Bearer ${token}`;
-    return headers;
+    return headersWith(await this.tokens.getToken());
   }
 
   get(path: string, canRenew = true): Promise<ApiResponse> {
@@ -88,45 +83,62 @@ export class RequestClient {
   }
 
   /**
-   * Renews the token with the expired one and repeats the call once. A refused renewal (403)
-   * or one without a token is `UnauthorizedException`; other failures of the renewal pass.
+   * Renews the stored token and repeats the call once. A refused renewal (403) or one without
+   * a token is `UnauthorizedException`; other failures of the renewal pass.
    */
   async renew(type: RequestType, path: string, body?: RequestBody): Promise<ApiResponse> {
+    return this.renewAndRepeat(type, path, body, await this.tokens.getToken());
+  }
+
+  /**
+   * Renews `expired`, the token the call met its 401 with, and repeats the call with the new
+   * one. The answer is stored only while `expired` is still the stored token: after a sign-out
+   * or another sign-in the call ends as unauthorised, so no call of one account runs with
+   * another's token. Where a renewal of the same token running beside this one has already
+   * stored its answer, the call is repeated with that token instead.
+   */
+  private async renewAndRepeat(type: RequestType, path: string, body: RequestBody | undefined, expired: string | null | undefined): Promise<ApiResponse> {
+    const before = await this.tokens.getToken();
+    if (before !== expired) return this.repeatWithRenewalOf(expired, before, type, path, body);
     let answer: ApiResponse;
     try {
-      answer = await this.send('PUT', 'renew', undefined);
+      answer = await this.send('PUT', 'renew', undefined, expired);
     } catch (error) {
       if (error instanceof TransportException && error.status === 403) throw new UnauthorizedException();
       throw error;
     }
-    await this.tokens.setToken(tokenOf(answer.data));
-    switch (type) {
-      case RequestType.get:
-        return this.get(path, false);
-      case RequestType.post:
-        return this.post(path, body, false);
-      default:
-        return this.delete(path, false);
-    }
+    const renewed = tokenOf(answer.data);
+    const stored = await this.tokens.getToken();
+    if (stored !== expired) return this.repeatWithRenewalOf(expired, stored, type, path, body);
+    await this.tokens.setToken(renewed);
+    this.renewals.remember(expired, renewed);
+    return this.call(type, path, body, false, renewed);
   }
 
-  private async call(type: RequestType, path: string, body: RequestBody | undefined, canRenew: boolean): Promise<ApiResponse> {
+  /** The repeat with `stored` where it came from renewing `expired`; otherwise unauthorised. */
+  private repeatWithRenewalOf(expired: string | null | undefined, stored: string | null | undefined, type: RequestType, path: string, body: RequestBody | undefined): Promise<ApiResponse> {
+    if (stored == null || !this.renewals.leadsFrom(expired, stored)) return Promise.reject(new UnauthorizedException());
+    return this.call(type, path, body, false, stored);
+  }
+
+  /** One call, with `token` or (when it is left out) the stored token. */
+  private async call(type: RequestType, path: string, body: RequestBody | undefined, canRenew: boolean, token?: string | null): Promise<ApiResponse> {
     const method: HttpMethod = type === RequestType.get ? 'GET' : type === RequestType.post ? 'POST' : 'DELETE';
+    const sentWith = token === undefined ? await this.tokens.getToken() : token;
     try {
-      return await this.send(method, path, body);
+      return await this.send(method, path, body, sentWith);
     } catch (error) {
-      if (canRenew && error instanceof TransportException && error.status === 401) return this.renew(type, path, body);
+      if (canRenew && error instanceof TransportException && error.status === 401) return this.renewAndRepeat(type, path, body, sentWith);
       throw error;
     }
   }
 
-  private async send(method: HttpMethod, path: string, body: RequestBody | undefined): Promise<ApiResponse> {
+  private async send(method: HttpMethod, path: string, body: RequestBody | undefined, token: string | null | undefined): Promise<ApiResponse> {
     if (this.apiRoot === undefined) throw new TransportException('No service configured');
-    const headers = await this.getHeaders();
     const response = await this.exchange({
       method,
       url: this.apiRoot + path,
-      headers,
+      headers: headersWith(token),
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = { status: response.status, headers: response.headers, data: decodeBody(response.body) };
@@ -153,6 +165,39 @@ export class RequestClient {
     } finally {
       if (timer) clock.clearTimeout(timer);
     }
+  }
+}
+
+/** The JSON headers, and the bearer header when there is a token. */
+function headersWith(token: string | null | undefined): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  if (token != null) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+/** Which token this client's renewals replaced with which, the last few. */
+class RenewalTrail {
+  private static readonly KEPT = 16;
+  private readonly next = new Map<string, string>();
+
+  remember(from: string | null | undefined, to: string): void {
+    if (from == null) return;
+    this.next.delete(from);
+    this.next.set(from, to);
+    if (this.next.size > RenewalTrail.KEPT) this.next.delete(this.next.keys().next().value as string);
+  }
+
+  /** Whether renewals starting from `from` led to `to`. */
+  leadsFrom(from: string | null | undefined, to: string): boolean {
+    let token = from;
+    for (let step = 0; token != null && step < RenewalTrail.KEPT; step++) {
+      token = this.next.get(token);
+      if (token === to) return true;
+    }
+    return false;
   }
 }
 

@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import { Session } from '../db/models/session';
 import { MalformedAnswerException } from '../exceptions/malformed-answer-exception';
-import { isJsonMap, readIdMember, readIntMember, readJsonTextMember, readSecondsMember, readTextMember, toSeconds, type JsonMap } from './answer-shapes';
+import { isJsonMap, readIdMember, readIdRefMember, readIntMember, readJsonTextMember, readMillisMember, readSecondsMember, readTextMember, toSeconds, type JsonMap } from './answer-shapes';
 
 /** A completion as the push sends it: 8 keys in this order. */
 export interface SessionPushForm {
@@ -26,13 +26,13 @@ export class SessionServerForm {
   static mapResponse(map: JsonMap): Session {
     return new Session({
       session_id: readIdMember(map, 'sessionId', WHAT),
-      task_id: readTextMember(map, 'taskId', WHAT),
+      task_id: readIdRefMember(map, 'taskId', WHAT),
       amount: readIntMember(map, 'amount', WHAT),
       data: readTextMember(map, 'data', WHAT),
       subtask_completions: readCompletions(map),
       created_at: readSecondsMember(map, 'startedAt', WHAT),
       finished_at: readSecondsMember(map, 'finishedAt', WHAT),
-      changed_at: readIntMember(map, 'changedAt', WHAT),
+      changed_at: readMillisMember(map, 'changedAt', WHAT),
       deletedAt: readIntMember(map, 'deletedAt', WHAT),
     });
   }

@@ -4,8 +4,10 @@ import { MalformedAnswerException } from '../exceptions/malformed-answer-excepti
 import {
   isJsonMap,
   readIdMember,
+  readIdRefMember,
   readIntMember,
   readJsonTextMember,
+  readMillisMember,
   readSecondsMember,
   readTextMember,
   toSeconds,
@@ -44,6 +46,9 @@ export interface TaskPushForm {
 
 const WHAT = 'task';
 
+/** The zone name of a task whose times are clock times, kept on the server as the same clock times in UTC. */
+const LOCAL_ZONE = 'LOCAL';
+
 /**
  * The server's JSON form of a task: times in whole seconds (milliseconds in the store), config
  * and subtasks as JSON text inside the object.
@@ -58,8 +63,8 @@ export class TaskServerForm {
     return new Task({
       task_id: readIdMember(map, 'taskId', WHAT),
       title: readTextMember(map, 'title', WHAT),
-      calendar_id: readTextMember(map, 'calendarId', WHAT),
-      calendar_event_id: readTextMember(map, 'calendarEventId', WHAT),
+      calendar_id: readIdRefMember(map, 'calendarId', WHAT),
+      calendar_event_id: readIdRefMember(map, 'calendarEventId', WHAT),
       is_calendar_event: readIntMember(map, 'isCalendarEvent', WHAT),
       period: readIntMember(map, 'period', WHAT),
       interval: readIntMember(map, 'interval', WHAT),
@@ -78,13 +83,19 @@ export class TaskServerForm {
       duration: readIntMember(map, 'duration', WHAT),
       timezone: readTextMember(map, 'timezone', WHAT),
       subtasks: readSubTasks(map),
-      changed_at: readIntMember(map, 'changedAt', WHAT),
+      changed_at: readMillisMember(map, 'changedAt', WHAT),
       deletedAt: readIntMember(map, 'deletedAt', WHAT),
     });
   }
 
-  /** The push form of a task; a time it lacks is sent as null. */
+  /**
+   * The push form of a task; a time it lacks is sent as null. A "LOCAL" task's times are clock
+   * times wherever the device is: they go up as the same date and clock time in UTC, the
+   * inverse of what a pull does with them, so a push and a pull leave the task where it was.
+   */
   static write(task: Task): TaskPushForm {
+    const floating = task.timezone === LOCAL_ZONE;
+    const seconds = (millis: number | null) => toSeconds(floating ? localClockAsUtc(millis) : millis);
     return {
       taskId: task.task_id,
       title: task.title,
@@ -100,10 +111,10 @@ export class TaskServerForm {
       isInbox: task.is_inbox,
       notes: task.notes,
       orderIndex: task.order_index,
-      startAt: toSeconds(task.start_at),
-      finishAt: toSeconds(task.finish_at),
-      taskAt: toSeconds(task.task_date),
-      repeatEndAt: toSeconds(task.repeat_end_at),
+      startAt: seconds(task.start_at),
+      finishAt: seconds(task.finish_at),
+      taskAt: seconds(task.task_date),
+      repeatEndAt: seconds(task.repeat_end_at),
       duration: task.duration,
       timezone: task.timezone,
       subtasks: JSON.stringify(task.subtasks.map((subTask) => subTask.toMap())),
@@ -112,11 +123,41 @@ export class TaskServerForm {
   }
 }
 
+/** The same date and clock time as the instant has in the device's zone, as an instant in UTC. */
+function localClockAsUtc(millis: number | null): number | null {
+  if (millis === null) return null;
+  const local = new Date(millis);
+  return Date.UTC(local.getFullYear(), local.getMonth(), local.getDate(), local.getHours(), local.getMinutes(), local.getSeconds(), local.getMilliseconds());
+}
+
+/**
+ * The config map. Its day lists are JSON text of a list of whole numbers and its goal a number,
+ * as every reader of the day rules expects; absent (or null) they read as none. Any other value
+ * would be stored and then break every day list the task is in.
+ */
 function readConfig(map: JsonMap): TaskConfig {
   const config = readJsonTextMember(map, 'config', WHAT);
   if (config === null) return {};
   if (!isJsonMap(config)) throw new MalformedAnswerException('task: "config" is not a JSON object');
+  for (const key of ['week_days', 'month_days']) {
+    if (config[key] !== undefined && config[key] !== null && !isDayListText(config[key])) {
+      throw new MalformedAnswerException(`task: "${key}" of "config" is not JSON text of a list of whole numbers`);
+    }
+  }
+  if (config.count !== undefined && config.count !== null && typeof config.count !== 'number') {
+    throw new MalformedAnswerException('task: "count" of "config" is not a number');
+  }
   return config as TaskConfig;
+}
+
+function isDayListText(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    const list: unknown = JSON.parse(value);
+    return Array.isArray(list) && list.every((day) => Number.isSafeInteger(day));
+  } catch {
+    return false;
+  }
 }
 
 function readSubTasks(map: JsonMap): SubTask[] {

@@ -1,6 +1,6 @@
 import { TaskSoftDelete } from '../db/models/task-soft-delete';
 import { MalformedAnswerException } from '../exceptions/malformed-answer-exception';
-import { readIdMember, readSecondsMember, readTextMember, toSeconds, type JsonMap } from './answer-shapes';
+import { readIdMember, readIdRefMember, readSecondsMember, toSeconds, type JsonMap } from './answer-shapes';
 
 /** A skipped occurrence as the push sends it. */
 export interface TaskSoftDeletePushForm {
@@ -20,7 +20,7 @@ export class TaskSoftDeleteServerForm {
     if (deletedAt === null) throw new MalformedAnswerException('skipped occurrence: "deletedAt" is missing');
     return new TaskSoftDelete({
       soft_delete_id: readIdMember(map, 'softDeleteId', WHAT),
-      task_id: readTextMember(map, 'taskId', WHAT),
+      task_id: readIdRefMember(map, 'taskId', WHAT),
       deleted_at: deletedAt,
     });
   }

@@ -77,7 +77,10 @@ export class SessionRepository {
     return (await this.database.sessionDao().markSyncedIfUnchanged(session)) > 0;
   }
 
-  /** Deletes the record on the server, then its row here; any 2xx, 404 or 410 counts as done. */
+  /**
+   * Deletes the record on the server, then its row here, unless the row was changed while the
+   * delete ran (it then stays marked for the next push); any 2xx, 404 or 410 counts as done.
+   */
   async deleteRemoteSession(session: Session): Promise<void> {
     const sessionId = session.session_id ?? '';
     try {
@@ -86,7 +89,7 @@ export class SessionRepository {
     } catch (error) {
       if (!(error instanceof TransportException && (error.status === 404 || error.status === 410))) throw error;
     }
-    await this.database.sessionDao().delete(sessionId);
+    await this.database.sessionDao().deleteIfUnchanged(session);
   }
 
   /** Whatever its status. */

@@ -179,6 +179,15 @@ describe('NotificationScheduler reminders', () => {
     expect(lines(notifications()).filter((line) => line.includes('REMINDERS')).map((line) => line.slice(0, 16))).toEqual(['2026-03-10 08:01']);
   });
 
+  it('passes over a reminder exactly now before making its texts: a task without a title fails no run for it', async () => {
+    await setPreferences({ morning: false, evening: false });
+    clock().set(at(10, 9));
+    const task = await addTask({ start: at(10, 9), reminders: [[1, 9, 0]] });
+    await (await DatabaseHelper.instance().db).execute('UPDATE tasks SET title = NULL WHERE task_id = ?', [task.task_id]);
+    await reschedule();
+    expect(notifications().scheduled).toEqual([]);
+  });
+
   it.each([
     // Both of today's summaries ahead: 25 days of two.
     [7, '2026-04-03 20:00'],

@@ -17,6 +17,7 @@ import { AuthPreferences } from '../preferences/auth-preferences';
 import { NotificationRepository } from '../repositories/notification-repository';
 import { SessionRepository } from '../repositories/session-repository';
 import { TaskRepository } from '../repositories/task-repository';
+import { lastOfEachId } from './last-of-each-id';
 import { SyncResult } from './sync-result';
 
 /** The zone name of a task whose times are wall-clock times, stored on the server as UTC. */
@@ -165,7 +166,7 @@ export class SyncService {
   }
 
   private async pullTasks(since: Date | null): Promise<boolean> {
-    const tasks = await this.taskClient.getTasks(since);
+    const tasks = lastOfEachId(await this.taskClient.getTasks(since), idOfTask);
     const now = platform().clock.now();
     for (const task of tasks) {
       task.need_sync = 0;
@@ -195,9 +196,9 @@ export class SyncService {
   }
 
   private async pullSessions(since: Date | null): Promise<boolean> {
-    const sessions = await this.sessionRepository.requestSessions(since);
-    const dao = this.database.sessionDao();
     const idOf = (session: Session) => session.session_id as string;
+    const sessions = lastOfEachId(await this.sessionRepository.requestSessions(since), idOf);
+    const dao = this.database.sessionDao();
     const local = new Map((await dao.findSyncMarksBySessionIds(sessions.map(idOf))).map((row) => [row.session_id, row]));
     const plan = planMergeById(sessions, 'published', idOf, local);
     await this.commit(plan.writes, dao, sessions.map(idOf));
@@ -210,9 +211,9 @@ export class SyncService {
   }
 
   private async pullReminders(since: Date | null): Promise<boolean> {
-    const reminders = await this.notificationRepository.requestReminders(since);
-    const dao = this.database.reminderDao();
     const idOf = (reminder: Reminder) => reminder.reminder_id as string;
+    const reminders = lastOfEachId(await this.notificationRepository.requestReminders(since), idOf);
+    const dao = this.database.reminderDao();
     const local = new Map((await dao.findSyncMarksByReminderIds(reminders.map(idOf))).map((row) => [row.reminder_id, row]));
     const plan = planMergeById(reminders, 'active', idOf, local);
     await this.commit(plan.writes, dao, reminders.map(idOf));
@@ -235,7 +236,7 @@ export class SyncService {
   }
 
   private async pullTaskSoftDeletes(since: Date | null): Promise<boolean> {
-    const softDeletes = await this.taskClient.getTaskSoftDeletes(since);
+    const softDeletes = lastOfEachId(await this.taskClient.getTaskSoftDeletes(since), (softDelete) => softDelete.soft_delete_id as string);
     const dao = this.database.taskSoftDeleteDao();
     const local = new Map<string, LocalRow>();
     // An id may stand on several rows; the lookup takes the first.

@@ -16,18 +16,18 @@ export class CapacitorKeyboard implements Keyboard {
 
   height(): number {
     this.subscribe();
-    return this.relay.height;
+    return this.relay.value;
   }
 
   onHeightChange(listener: (height: number) => void): () => void {
     this.subscribe();
-    return this.relay.add(listener);
+    return this.relay.subscribe(listener);
   }
 
   private subscribe(): void {
     if (this.subscribed) return;
     this.subscribed = true;
-    void this.plugin.addListener('keyboardWillShow', ({ keyboardHeight }) => this.relay.push(keyboardHeight));
-    void this.plugin.addListener('keyboardWillHide', () => this.relay.push(0));
+    void this.plugin.addListener('keyboardWillShow', ({ keyboardHeight }) => this.relay.set(keyboardHeight));
+    void this.plugin.addListener('keyboardWillHide', () => this.relay.set(0));
   }
 }

@@ -1,21 +1,12 @@
-/** The keyboard's covered height and its listeners; only a changed height is passed on. */
-export class HeightRelay {
-  private current = 0;
-  private readonly listeners = new Set<(height: number) => void>();
+import { ObservableValue } from '../../bloc';
 
-  get height(): number {
-    return this.current;
+/** The keyboard's covered height in whole CSS pixels, never below 0; only a changed height is passed on. */
+export class HeightRelay extends ObservableValue<number> {
+  constructor() {
+    super(0);
   }
 
-  add(listener: (height: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  push(height: number): void {
-    const next = Math.max(0, Math.round(height));
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+  override set(height: number): void {
+    super.set(Math.max(0, Math.round(height)));
   }
 }

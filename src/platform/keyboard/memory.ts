@@ -1,21 +1,19 @@
+import { ObservableValue } from '../../bloc';
 import type { Keyboard } from './index';
 
 export class MemoryKeyboard implements Keyboard {
-  private current = 0;
-  private listeners = new Set<(height: number) => void>();
+  private readonly current = new ObservableValue(0);
 
   height(): number {
-    return this.current;
+    return this.current.value;
   }
 
   onHeightChange(listener: (height: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.current.subscribe(listener);
   }
 
-  /** Test hook: the keyboard opens or closes. */
+  /** Test hook: the keyboard opens or closes (a height equal to the current one changes nothing). */
   setHeight(height: number): void {
-    this.current = height;
-    for (const listener of this.listeners) listener(height);
+    this.current.set(height);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { redirectUncaughtErrors } from '../../bloc';
 import { WebKeyboard } from './web';
 
 function browser(innerHeight: number) {
@@ -25,6 +26,25 @@ describe('WebKeyboard', () => {
     move(508, 120, 'scroll'); // the visible area scrolled down inside the page
     move(844, 0);
     expect(heights).toEqual([336, 216, 0]);
+  });
+
+  it('keeps telling the other listeners when one of them throws', () => {
+    const uncaught: unknown[] = [];
+    const restore = redirectUncaughtErrors((error) => uncaught.push(error));
+    try {
+      const { windowRef, move } = browser(844);
+      const keyboard = new WebKeyboard(windowRef);
+      keyboard.onHeightChange(() => {
+        throw new Error('sheet failure');
+      });
+      const heights: number[] = [];
+      keyboard.onHeightChange((height) => heights.push(height));
+      move(508.4, 0);
+      expect(heights).toEqual([336]);
+      expect(uncaught).toEqual([new Error('sheet failure')]);
+    } finally {
+      restore();
+    }
   });
 
   it('stays at 0 in a browser without a visual viewport', () => {

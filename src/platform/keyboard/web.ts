@@ -16,12 +16,12 @@ export class WebKeyboard implements Keyboard {
 
   height(): number {
     this.subscribe();
-    return this.relay.height;
+    return this.relay.value;
   }
 
   onHeightChange(listener: (height: number) => void): () => void {
     this.subscribe();
-    return this.relay.add(listener);
+    return this.relay.subscribe(listener);
   }
 
   private covered(viewport: Viewport): number {
@@ -33,7 +33,7 @@ export class WebKeyboard implements Keyboard {
     this.subscribed = true;
     const viewport = this.windowRef.visualViewport;
     if (!viewport) return;
-    const update = () => this.relay.push(this.covered(viewport));
+    const update = () => this.relay.set(this.covered(viewport));
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
     update();

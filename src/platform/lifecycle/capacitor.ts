@@ -1,6 +1,6 @@
 import { App, type AppPlugin } from '@capacitor/app';
 import type { Lifecycle, LifecycleState } from './index';
-import { LifecycleRelay } from './lifecycle-relay';
+import { ObservableValue } from '../../bloc';
 
 export type AppLifecycleApi = Pick<AppPlugin, 'addListener'>;
 
@@ -11,23 +11,23 @@ export type AppLifecycleApi = Pick<AppPlugin, 'addListener'>;
  * reported by both "resume" and appStateChange, and passed on once.
  */
 export class CapacitorLifecycle implements Lifecycle {
-  private readonly relay = new LifecycleRelay('resumed');
+  private readonly relay = new ObservableValue<LifecycleState>('resumed');
   private subscribed = false;
 
   constructor(private readonly plugin: AppLifecycleApi = App) {}
 
   onChange(listener: (state: LifecycleState) => void): () => void {
     this.subscribe();
-    return this.relay.add(listener);
+    return this.relay.subscribe(listener);
   }
 
   private subscribe(): void {
     if (this.subscribed) return;
     this.subscribed = true;
-    void this.plugin.addListener('pause', () => this.relay.push('paused'));
-    void this.plugin.addListener('resume', () => this.relay.push('resumed'));
+    void this.plugin.addListener('pause', () => this.relay.set('paused'));
+    void this.plugin.addListener('resume', () => this.relay.set('resumed'));
     void this.plugin.addListener('appStateChange', ({ isActive }) => {
-      if (isActive) this.relay.push('resumed');
+      if (isActive) this.relay.set('resumed');
     });
   }
 }

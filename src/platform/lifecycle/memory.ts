@@ -1,15 +1,15 @@
+import { ObservableValue } from '../../bloc';
 import type { Lifecycle, LifecycleState } from './index';
 
 export class MemoryLifecycle implements Lifecycle {
-  private listeners = new Set<(state: LifecycleState) => void>();
+  private readonly current = new ObservableValue<LifecycleState>('resumed');
 
   onChange(listener: (state: LifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.current.subscribe(listener);
   }
 
-  /** Test hook: the app is paused or resumed. */
+  /** Test hook: the app is paused or resumed (the state it is in already changes nothing). */
   emit(state: LifecycleState): void {
-    for (const listener of this.listeners) listener(state);
+    this.current.set(state);
   }
 }

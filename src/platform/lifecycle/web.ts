@@ -1,5 +1,5 @@
 import type { Lifecycle, LifecycleState } from './index';
-import { LifecycleRelay } from './lifecycle-relay';
+import { ObservableValue } from '../../bloc';
 
 type Events = Pick<EventTarget, 'addEventListener'>;
 type PageDocument = Events & Pick<Document, 'visibilityState'>;
@@ -9,7 +9,7 @@ type PageDocument = Events & Pick<Document, 'visibilityState'>;
  * resume bring it back. Each change is passed on once, however many of these events report it.
  */
 export class WebLifecycle implements Lifecycle {
-  private relay: LifecycleRelay | undefined;
+  private relay: ObservableValue<LifecycleState> | undefined;
 
   constructor(
     private readonly documentRef: PageDocument = document,
@@ -17,18 +17,18 @@ export class WebLifecycle implements Lifecycle {
   ) {}
 
   onChange(listener: (state: LifecycleState) => void): () => void {
-    return this.subscribe().add(listener);
+    return this.subscribe().subscribe(listener);
   }
 
-  private subscribe(): LifecycleRelay {
+  private subscribe(): ObservableValue<LifecycleState> {
     if (this.relay) return this.relay;
-    const relay = new LifecycleRelay(this.documentRef.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    const relay = new ObservableValue<LifecycleState>(this.documentRef.visibilityState === 'hidden' ? 'paused' : 'resumed');
     this.relay = relay;
-    this.documentRef.addEventListener('visibilitychange', () => relay.push(this.documentRef.visibilityState === 'hidden' ? 'paused' : 'resumed'));
-    this.documentRef.addEventListener('freeze', () => relay.push('paused'));
-    this.documentRef.addEventListener('resume', () => relay.push('resumed'));
-    this.windowRef.addEventListener('pagehide', () => relay.push('paused'));
-    this.windowRef.addEventListener('pageshow', () => relay.push('resumed'));
+    this.documentRef.addEventListener('visibilitychange', () => relay.set(this.documentRef.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+    this.documentRef.addEventListener('freeze', () => relay.set('paused'));
+    this.documentRef.addEventListener('resume', () => relay.set('resumed'));
+    this.windowRef.addEventListener('pagehide', () => relay.set('paused'));
+    this.windowRef.addEventListener('pageshow', () => relay.set('resumed'));
     return relay;
   }
 }

@@ -90,7 +90,7 @@ function ThemePage() {
 
   const open = async () => {
     setResult('open');
-    const value = await showModalBottomSheetApp<string>({ content: (close) => <SheetContent close={close} /> });
+    const value = await showModalBottomSheetApp<string>({ label: 'Sample sheet', content: (close) => <SheetContent close={close} /> });
     setResult(value ?? 'dismissed');
   };
 

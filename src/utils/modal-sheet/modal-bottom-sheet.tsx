@@ -163,7 +163,7 @@ export function ModalBottomSheet({ entry, stack }: ModalBottomSheetProps) {
           if (entry.barrierDismissible) close();
         }}
       />
-      <div ref={sheetRef} role="dialog" aria-modal="true" className="app-modal-bottom-sheet-sheet" style={sheetStyle}>
+      <div ref={sheetRef} role="dialog" aria-modal="true" aria-label={entry.label} className="app-modal-bottom-sheet-sheet" style={sheetStyle}>
         {entry.content(close)}
       </div>
     </div>

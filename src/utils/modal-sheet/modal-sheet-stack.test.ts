@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ModalSheetStack } from './modal-sheet-stack';
 
-const sheet = { content: () => null, barrierColor: 'black', barrierLabel: 'Dismiss', barrierDismissible: true, zIndex: 20001 };
+const sheet = { content: () => null, barrierColor: 'black', barrierLabel: 'Dismiss', label: 'Sheet', barrierDismissible: true, zIndex: 20001 };
 
 describe('ModalSheetStack', () => {
   it('settles with the value of the first close at once and keeps the sheet until it has slid away', async () => {

@@ -6,6 +6,8 @@ export interface ModalSheetEntry {
   readonly content: (close: (value?: unknown) => void) => ReactNode;
   readonly barrierColor: string;
   readonly barrierLabel: string;
+  /** The sheet's accessible name, as a screen reader announces the dialog. */
+  readonly label: string;
   /** Whether a tap on the barrier closes the sheet. */
   readonly barrierDismissible: boolean;
   readonly zIndex: number;

@@ -14,8 +14,14 @@ export interface ModalBottomSheetOptions<T> {
   content: (close: (value?: T) => void) => ReactNode;
   /** Whether the sheet is drawn over a dark theme; by default `AppTheme.isDarkMode()` at opening. */
   isDark?: boolean;
+  /** The sheet's accessible name: the (localised) title of what it shows. */
+  label: string;
   /** The barrier's accessible label; "Dismiss" by default. */
   barrierLabel?: string;
+  /** The barrier's CSS colour; by default white at 10 % over a dark theme, black at 20 % over a light one. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the sheet; true by default. */
+  barrierDismissible?: boolean;
 }
 
 const darkBarrier = 'rgba(255, 255, 255, 0.1)';
@@ -24,8 +30,11 @@ const overlayTags = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-lo
 /** Ionic's overlays start at this layer. */
 const baseLayer = 20000;
 
-/** One layer above every overlay on screen, so a sheet opened from an Ionic sheet covers it. */
-function nextLayer(): number {
+/**
+ * One layer above every overlay on screen (Ionic's and these sheets), so a sheet or dialog opened
+ * from an Ionic sheet covers it.
+ */
+export function nextOverlayLayer(): number {
   let top = baseLayer;
   for (const el of document.querySelectorAll<HTMLElement>(overlayTags)) {
     if (el.classList.contains('overlay-hidden')) continue;
@@ -63,10 +72,11 @@ export function showModalBottomSheetApp<T = unknown>(options: ModalBottomSheetOp
   const isDark = options.isDark ?? AppTheme.isDarkMode();
   const { result } = modalSheetStack.open<T>({
     content: options.content as (close: (value?: unknown) => void) => ReactNode,
-    barrierColor: isDark ? darkBarrier : lightBarrier,
+    barrierColor: options.barrierColor ?? (isDark ? darkBarrier : lightBarrier),
     barrierLabel: options.barrierLabel ?? 'Dismiss',
-    barrierDismissible: true,
-    zIndex: nextLayer(),
+    label: options.label,
+    barrierDismissible: options.barrierDismissible ?? true,
+    zIndex: nextOverlayLayer(),
   });
   ensureHost();
   return result;

@@ -173,6 +173,33 @@ describe('the fake service: tokens and the account', () => {
   });
 });
 
+describe('the fake service: modes a real server may have', () => {
+  it('stamps its own clock as "changedAt" on save, where told to', async () => {
+    const token = signedIn();
+    fake.api.state.now = () => 1_800_000_000_000;
+    const saved = async () => ((await call('POST', 'tasks', { token, body: pushedTask('t1') })).json as { changedAt: number }).changedAt;
+    expect(await saved()).toBe(1_700_000_000_123);
+    fake.api.setModes({ stampChangedAt: true });
+    expect(await saved()).toBe(1_800_000_000_000);
+    expect(fake.api.records(EMAIL, 'tasks')[0].changedAt).toBe(1_800_000_000_000);
+  });
+
+  it('retires a renewed token, where told to: a second renewal with it is answered 403', async () => {
+    const token = signedIn();
+    fake.api.setModes({ retireRenewedTokens: true });
+    const first = await call('PUT', 'renew', { token });
+    expect(first.status).toBe(200);
+    expect((await call('PUT', 'renew', { token })).status).toBe(403);
+    expect((await call('GET', 'tasks', { token: (first.json as { token: string }).token })).status).toBe(200);
+  });
+
+  it('turns every mode off again on a reset', () => {
+    fake.api.setModes({ stampChangedAt: true, retireRenewedTokens: true });
+    fake.server.reset();
+    expect(fake.api.setModes({})).toEqual({ stampChangedAt: false, retireRenewedTokens: false });
+  });
+});
+
 describe('the fake service: controls over HTTP', () => {
   it('creates accounts, seeds and reads records, expires tokens and seeds calendars', async () => {
     for (const [method, path, handler] of serviceControlRoutes(fake.server, '/__service/')) fake.server.route(method, path, handler);
@@ -197,6 +224,9 @@ describe('the fake service: controls over HTTP', () => {
 
     expect((await control('POST', 'tokens/expire', { email: EMAIL })).status).toBe(204);
     expect((await call('GET', 'tasks', { token })).status).toBe(401);
+
+    expect(await control('POST', 'modes', { retireRenewedTokens: true })).toEqual({ status: 200, json: { stampChangedAt: false, retireRenewedTokens: true } });
+    expect((await control('POST', 'modes', { stampChangedAt: 'yes' })).status).toBe(400);
 
     expect((await control('POST', 'records/things', { email: EMAIL, records: [] })).status).toBe(400);
     expect((await control('POST', 'accounts', { email: EMAIL })).status).toBe(400);

@@ -1,7 +1,7 @@
 import type { FakeServer } from '../fake-server';
 import type { JsonMap, RecordKind } from './record-forms';
 import { recordAnswer } from './record-routes';
-import { ServiceState, type Account, type CalendarImport, type CalendarItem, type CalendarProvider, type NewAccount } from './service-state';
+import { ServiceState, type Account, type CalendarImport, type CalendarItem, type CalendarProvider, type NewAccount, type ServiceModes } from './service-state';
 
 const STATE_SLOT = 'service';
 
@@ -53,6 +53,11 @@ export class ServiceApi {
   /** Calls with these tokens are answered 401 from now on; a renewal with them still works. */
   expireTokens(which: { token?: string; email?: string }): void {
     this.state.expireTokens(which);
+  }
+
+  /** Turns the given modes on or off (all are off after a reset); gives the modes now in force. */
+  setModes(modes: Partial<ServiceModes>): ServiceModes {
+    return Object.assign(this.state.modes, modes);
   }
 
   /** Forgets these tokens: calls get 401 and a renewal 403. */

@@ -4,7 +4,7 @@ import type { FakeRequest, HttpMethod, RouteHandler } from '../types';
 import { RECORD_KINDS, type JsonMap, type RecordKind } from './record-forms';
 import { ServiceApi } from './service-api';
 import { field } from './service-route';
-import type { CalendarItem, CalendarProvider, SignInProvider } from './service-state';
+import type { CalendarItem, CalendarProvider, ServiceModes, SignInProvider } from './service-state';
 
 function text(body: unknown, key: string, required = true): string | undefined {
   const value = field(body, key);
@@ -59,7 +59,8 @@ function guarded(handler: RouteHandler): RouteHandler {
  * POST tokens {email} → {token}; POST tokens/expire and tokens/revoke {token | email};
  * POST records/:kind {email, records, updatedAt?}; GET records/:kind?email=…;
  * POST calendars/:provider {email, calendars, selected?}; GET calendars/:provider?email=…;
- * POST google-enabled {enabled}; GET password-resets.
+ * POST google-enabled {enabled}; POST modes {stampChangedAt?, retireRenewedTokens?} → the
+ * modes in force; GET password-resets.
  */
 export function serviceControlRoutes(server: FakeServer, prefix = '/__fake/service/'): [HttpMethod, string, RouteHandler][] {
   const api = new ServiceApi(server);
@@ -109,6 +110,20 @@ export function serviceControlRoutes(server: FakeServer, prefix = '/__fake/servi
         const enabled = field(body, 'enabled');
         if (typeof enabled !== 'boolean') throw new FakeInputError('"enabled" must be true or false');
         api.state.googleEnabled = enabled;
+      },
+    ],
+    [
+      'POST',
+      'modes',
+      ({ body }) => {
+        const modes: Partial<ServiceModes> = {};
+        for (const key of ['stampChangedAt', 'retireRenewedTokens'] as const) {
+          const value = field(body, key);
+          if (value === undefined) continue;
+          if (typeof value !== 'boolean') throw new FakeInputError(`"${key}" must be true or false`);
+          modes[key] = value;
+        }
+        return { json: { ...api.setModes(modes) } };
       },
     ],
     ['GET', 'password-resets', () => ({ json: [...api.state.passwordResets] })],

@@ -59,6 +59,14 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/** Ways a real server may differ from the fake's default, each off until a test turns it on. */
+export interface ServiceModes {
+  /** A saved record gets the server's own clock as "changedAt", whatever the push sent. */
+  stampChangedAt: boolean;
+  /** A renewal retires the token it renewed: a second renewal with it is answered 403. */
+  retireRenewedTokens: boolean;
+}
+
 /** The fake service's memory: accounts, their records and calendar imports, and bearer tokens. */
 export class ServiceState {
   private accounts = new Map<number, Account>();
@@ -71,6 +79,8 @@ export class ServiceState {
 
   /** The server's clock (ms); tests may replace it. */
   now: () => number = () => Date.now();
+
+  readonly modes: ServiceModes = { stampChangedAt: false, retireRenewedTokens: false };
 
   createAccount(input: NewAccount): Account {
     const email = normaliseEmail(input.email);
@@ -126,15 +136,17 @@ export class ServiceState {
   }
 
   /**
-   * A new token for a known token, expired or not; the old one stays renewable but no longer
-   * acts, so calls that renew at the same time all get a working token. Undefined for tokens
-   * the server does not know (revoked, of a deleted account).
+   * A new token for a known token, expired or not. By default the old one stays renewable but
+   * no longer acts, so calls that renew at the same time all get a working token; with
+   * `retireRenewedTokens` it is forgotten, so only the first of them does. Undefined for tokens
+   * the server does not know (revoked, retired, of a deleted account).
    */
   renewToken(token: string): string | undefined {
     const entry = this.tokens.get(token);
     const account = entry && this.accounts.get(entry.accountId);
     if (!entry || !account) return undefined;
-    entry.state = 'expired';
+    if (this.modes.retireRenewedTokens) this.tokens.delete(token);
+    else entry.state = 'expired';
     return this.issueToken(account);
   }
 
@@ -164,9 +176,13 @@ export class ServiceState {
     );
   }
 
-  /** Stores a pushed record; a push of a record the server had deleted brings it back. */
+  /**
+   * Stores a pushed record; a push of a record the server had deleted brings it back. With
+   * `stampChangedAt` the record's change time is the server's clock.
+   */
   saveRecord(account: Account, kind: RecordKind, record: JsonMap): StoredRecord {
     const id = record[RECORD_FORMS[kind].idKey] as string;
+    if (this.modes.stampChangedAt && 'changedAt' in record) record.changedAt = this.now();
     const stored: StoredRecord = { record, updatedAt: this.now(), deletedAt: null };
     account.records[kind].set(id, stored);
     return stored;

@@ -47,8 +47,6 @@ export async function runNotIn(db: SqliteDatabase, ids: readonly string[], state
     target,
     { sql: `DROP TABLE ${KEPT_TABLE}` },
   ];
-  const results = await db.batch(statements);
-  if (results.length === statements.length) return results[fill.length + 1].changes;
-  // The phone's driver reports only the batch's total: the filled rows plus the target's.
-  return (results[0]?.changes ?? 0) - distinct.length;
+  // Drivers report one total for a batch: the filled rows plus the removed ones.
+  return (await db.batch(statements)).changes - distinct.length;
 }

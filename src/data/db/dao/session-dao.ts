@@ -1,4 +1,4 @@
-import type { SqlStatement } from '../../../platform/sqlite';
+import type { SqlParams, SqlStatement } from '../../../platform/sqlite';
 import { readInt, readText } from '../models/row-values';
 import { Session } from '../models/session';
 import { BaseDao, deleteManyStatements, insertManyStatements, overwriteManyStatements } from './base-dao';
@@ -24,6 +24,16 @@ const mapSyncMark = (row: object): SessionSyncMark => ({
   session_id: readText(row, 'session_id'),
   need_sync: readInt(row, 'need_sync'),
 });
+
+/** The row of `session`'s id while it holds, in every pushed column, its status and its change time, what `session` holds. */
+function unchangedSince(session: Session): { where: string; params: SqlParams } {
+  const row = session.toMap();
+  return {
+    where:
+      "session_id = ? AND task_id IS ? AND amount IS ? AND data IS ? AND COALESCE(subtask_completions, '{}') IS ? AND created_at IS ? AND finished_at IS ? AND status IS ? AND changed_at IS ?",
+    params: [row.session_id, row.task_id, row.amount, row.data, row.subtask_completions, row.created_at, row.finished_at, row.status, row.changed_at],
+  };
+}
 
 /** Every statement on the sessions table (completion records). */
 export class SessionDao extends BaseDao {
@@ -120,11 +130,18 @@ export class SessionDao extends BaseDao {
    * change time, what the record holds, and writes nothing else. Rows cleared (0 or 1).
    */
   markSyncedIfUnchanged(session: Session): Promise<number> {
-    const row = session.toMap();
-    return this.run(
-      "UPDATE sessions SET need_sync = 0 WHERE session_id = ? AND task_id IS ? AND amount IS ? AND data IS ? AND COALESCE(subtask_completions, '{}') IS ? AND created_at IS ? AND finished_at IS ? AND status IS ? AND changed_at IS ?",
-      [row.session_id, row.task_id, row.amount, row.data, row.subtask_completions, row.created_at, row.finished_at, row.status, row.changed_at],
-    );
+    const { where, params } = unchangedSince(session);
+    return this.run(`UPDATE sessions SET need_sync = 0 WHERE ${where}`, params);
+  }
+
+  /**
+   * After the remote delete of `session` (the record as read before it): removes the row only
+   * while it still holds what the record holds, as `markSyncedIfUnchanged` tests it; a record
+   * changed meanwhile stays, still marked. Rows removed (0 or 1).
+   */
+  deleteIfUnchanged(session: Session): Promise<number> {
+    const { where, params } = unchangedSince(session);
+    return this.run(`DELETE FROM sessions WHERE ${where}`, params);
   }
 
   /** The rows with one of these ids, any status. */

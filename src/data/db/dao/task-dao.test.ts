@@ -250,19 +250,10 @@ describe('TaskDao.deleteAllNotIn', () => {
     expect(await db.query("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).toEqual([]);
   });
 
-  it('counts the removed rows where the driver reports only a batch total (phones)', async () => {
+  it('counts the removed rows from the batch total of the temporary-table path', async () => {
     const db = await fixture();
     const keptIds = Array.from({ length: 700 }, (_, i) => `bulk-${i}`);
     await db.batch(keptIds.map((id) => ({ sql: "INSERT INTO tasks (task_id, status, need_sync) VALUES (?, 'published', 0)", params: [id] })));
-    const totals: SqliteDatabase = {
-      ...db,
-      // As the phone's total: the rows the batch's writes changed (schema statements change none).
-      batch: async (statements) => {
-        const results = await db.batch(statements);
-        const changes = results.reduce((sum, r, i) => sum + (/^(INSERT|UPDATE|DELETE)/.test(statements[i].sql) ? r.changes : 0), 0);
-        return [{ changes, lastInsertRowId: 0 }];
-      },
-    };
-    expect(await new TaskDao(Promise.resolve(totals)).deleteAllNotIn(keptIds.slice(0, 600))).toBe(103);
+    expect(await new TaskDao(Promise.resolve(db)).deleteAllNotIn(keptIds.slice(0, 600))).toBe(103);
   });
 });
