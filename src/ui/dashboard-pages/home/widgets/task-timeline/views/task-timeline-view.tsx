@@ -81,7 +81,6 @@ export function TaskTimelineView(props: TaskTimelineViewProps) {
     if (!root.current || !scrollArea.current) return;
     return controller.attach(root.current, scrollArea.current);
   }, [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
   // Scroll to the current time when the view opens and whenever its day changes.
   useEffect(() => controller.scheduleScrollToCurrentTime(), [controller, dayKey]);
 

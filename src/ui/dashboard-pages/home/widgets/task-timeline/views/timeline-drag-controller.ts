@@ -116,9 +116,10 @@ export class TimelineDragController {
     this.reset();
   }
 
-  dispose(): void {
+  /** The view leaves the page: a drag under way ends where it began. */
+  detach(): void {
     this.stopAutoScroll();
-    this.details.position.close();
+    if (this.details.viewModel) this.reset();
   }
 
   /** The slot under the bubble's top edge, the edge kept inside the visible part of the content. */

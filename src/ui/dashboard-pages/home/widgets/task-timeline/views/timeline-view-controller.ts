@@ -138,16 +138,13 @@ export class TimelineViewController {
 
     return () => {
       detachGesture();
+      this.drag.detach();
       this.clock.clearInterval(minuteTimer);
       stopLifecycle();
       resumeScroll?.();
       this.scroller.stop();
       this.scrollArea = null;
     };
-  }
-
-  dispose(): void {
-    this.drag.dispose();
   }
 
   /** Scrolls to the current time after 400 ms; returns what cancels it. */
