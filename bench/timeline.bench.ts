@@ -3,7 +3,7 @@
 // across that day (the move handler with the overlay's style and layout, plus the frame's
 // animation callbacks, such as the auto-scroll steps).
 import type { Page } from '@playwright/test';
-import type { TimelineHooks, TimelineSeed, TimelineTaskSpec } from '../src/testing/hooks/timeline';
+import type { TimelineHooks, TimelineSeed, TimelineTaskSeed } from '../src/testing/hooks/timeline';
 import { formatMs, median, type BenchContext } from './lib/bench';
 import { withE2ePage } from './sqlite-browser';
 
@@ -15,7 +15,7 @@ const DATE = '2026-03-10';
 function sixtyCards(): TimelineSeed {
   const colours = ['39A1E2', '3979E2', '5839E2', 'E26239', 'E2B939', '8FBF1A', '1C938B', 'DB5461'];
   const emoji = ['🚀', '☕', '📞', '🥗', '🏃', '📚', null, '🎨'];
-  const tasks: TimelineTaskSpec[] = Array.from({ length: CARDS }, (_, i) => {
+  const tasks: TimelineTaskSeed[] = Array.from({ length: CARDS }, (_, i) => {
     const start = 6 * 60 + i * 15 + (i % 4 === 3 ? 25 : 0);
     const length = 10 + ((i * 7) % 31);
     const time = (m: number) => `${DATE}T${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;

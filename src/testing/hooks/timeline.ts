@@ -2,7 +2,7 @@
  * Timeline hooks of the screen tests and the benchmark, added to `window.__plenivo.timeline`;
  * the harness route /harness/timeline mounts the day timeline for what is seeded here:
  *
- *   seed(day)      shows a day: { date: "2026-03-10", tasks: [TimelineTaskSpec], locale?, use24? };
+ *   seed(day)      shows a day: { date: "2026-03-10", tasks: [TimelineTaskSeed], locale?, use24? };
  *                  every call hands the view a new list of new tasks
  *   rerender()     renders the view again with the very same list object
  *   clear()        takes the view off the page
@@ -15,7 +15,7 @@
 import { Task } from '../../data/db/models/task';
 import { registerTestHooks } from '../register-test-hooks';
 
-export interface TimelineTaskSpec {
+export interface TimelineTaskSeed {
   id: string;
   title?: string | null;
   emoji?: string | null;
@@ -29,7 +29,7 @@ export interface TimelineTaskSpec {
 export interface TimelineSeed {
   /** "YYYY-MM-DD": the view is given 12:00 of it. */
   date: string;
-  tasks: TimelineTaskSpec[];
+  tasks: TimelineTaskSeed[];
   /** The language of the texts and the layout ("en", "ar"); "en" when not given. */
   locale?: string;
   /** The 24-hour flag; the device's clock setting when not given. */
@@ -62,19 +62,19 @@ export function localText(date: Date): string {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }
 
-function toTask(spec: TimelineTaskSpec): Task {
+function toTask(seed: TimelineTaskSeed): Task {
   const task = new Task({
-    task_id: spec.id,
-    title: spec.title === undefined ? spec.id : spec.title,
-    emoji: spec.emoji ?? null,
-    color: spec.color ?? '39A1E2',
-    start_at: new Date(spec.start).getTime(),
-    finish_at: new Date(spec.finish).getTime(),
+    task_id: seed.id,
+    title: seed.title === undefined ? seed.id : seed.title,
+    emoji: seed.emoji ?? null,
+    color: seed.color ?? '39A1E2',
+    start_at: new Date(seed.start).getTime(),
+    finish_at: new Date(seed.finish).getTime(),
     period: 99,
     is_all_day: 0,
     status: 'published',
   });
-  task.reached = spec.reached ?? false;
+  task.reached = seed.reached ?? false;
   return task;
 }
 
