@@ -15,10 +15,16 @@ import { TaskRepository } from '../data/repositories/task-repository';
 import { NotificationScheduler } from '../data/services/notification-scheduler';
 import { SyncService } from '../data/services/sync-service';
 import { TaskService } from '../data/services/task-service';
+import { Analytics } from '../analytics/analytics';
+import type { AnalyticsDelegate } from '../analytics/analytics-delegate';
 import { platform } from '../platform';
 import type { Clock } from '../platform/clock';
 import type { CrashReporting } from '../platform/crash-reporting';
+import type { Device } from '../platform/device';
 import type { DeviceCalendarChannel } from '../platform/device-calendar';
+import type { Haptics } from '../platform/haptics';
+import type { Lifecycle } from '../platform/lifecycle';
+import type { NativeChannel } from '../platform/native-channel';
 import type { Network } from '../platform/network';
 import type { Notifications } from '../platform/notifications';
 import type { PreferencesStore } from '../platform/preferences';
@@ -44,6 +50,15 @@ export interface AppServices {
   taskService: TaskService;
   deviceCalendar: DeviceCalendarPlugin;
   common: Common;
+  /** The device facts the holders read (its time-zone name). */
+  device: Device;
+  haptics: Haptics;
+  lifecycle: Lifecycle;
+  /** The app channel to the home-screen widget and the watch. */
+  nativeChannel: NativeChannel;
+  crashReporting: CrashReporting;
+  /** Where usage events go: the `Analytics` facade unless given. */
+  analytics: AnalyticsDelegate;
   /**
    * A new synchronisation service on the set's stores, its pull starts unset: the main task
    * holder makes one when it is built.
@@ -66,6 +81,11 @@ export interface AppServiceOptions {
   crashReporting?: CrashReporting;
   requestClient?: RequestClient;
   deviceCalendar?: DeviceCalendarChannel;
+  device?: Device;
+  haptics?: Haptics;
+  lifecycle?: Lifecycle;
+  nativeChannel?: NativeChannel;
+  analytics?: AnalyticsDelegate;
 }
 
 /**
@@ -112,6 +132,12 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     taskService,
     deviceCalendar: options.deviceCalendar ? new DeviceCalendarPlugin(options.deviceCalendar) : own ? new DeviceCalendarPlugin() : DeviceCalendarPlugin.instance,
     common: own ? new Common(authPreferences) : common,
+    device: options.device ?? platform().device,
+    haptics: options.haptics ?? platform().haptics,
+    lifecycle: options.lifecycle ?? platform().lifecycle,
+    nativeChannel: options.nativeChannel ?? platform().nativeChannel,
+    crashReporting,
+    analytics: options.analytics ?? { logEvent: (name, parameters) => Analytics.logEvent(name, parameters) },
     createSyncService: () =>
       new SyncService({
         database,
