@@ -44,8 +44,11 @@ describe('construction', () => {
     await bloc.checkTheme();
     expect([heard, globalTheme.value]).toEqual([[3, 2], 2]);
 
+    // Closing the holder closes the theme stream: nothing is replayed or published after it.
     bloc.close();
-    expect(bloc.theme.isClosed).toBe(true);
+    const late: number[] = [];
+    bloc.theme.subscribe((theme) => late.push(theme));
+    expect(late).toEqual([]);
   });
 
   it('with no stored theme publishes 1, following the system', async () => {

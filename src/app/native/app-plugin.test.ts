@@ -38,8 +38,21 @@ const describeAction = (action: MainTaskAction) => {
   return name;
 };
 
+interface CallCase {
+  what: string;
+  method: string;
+  args: unknown;
+  reply: unknown;
+  /** The actions the holder emits, in order. */
+  actions: string[];
+  /** The widget data was written anew and the widget told. */
+  refreshed?: boolean;
+  /** The failure was printed and recorded as a non-fatal crash report. */
+  reported?: boolean;
+}
+
 describe('calls from the native side', () => {
-  it.each([
+  it.each<CallCase>([
     { what: 'an unknown method', method: 'refreshTasksWidget', args: null, reply: METHOD_NOT_DEFINED, actions: [] },
     { what: 'an empty method name', method: '', args: { taskId: 't1' }, reply: METHOD_NOT_DEFINED, actions: [] },
     { what: '"openTaskId" with the id alone: opens it for now', method: 'openTaskId', args: { taskId: 't1' }, reply: EMPTY, actions: [`OpenTaskAction(t1, ${NOW.toISOString()})`] },
