@@ -110,7 +110,7 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     notificationRepository,
     notificationScheduler,
     taskService,
-    deviceCalendar: options.deviceCalendar ? new DeviceCalendarPlugin(options.deviceCalendar) : own ? new DeviceCalendarPlugin() : DeviceCalendarPlugin.instance,
+    deviceCalendar: options.deviceCalendar ? new DeviceCalendarPlugin(options.deviceCalendar) : own ? new DeviceCalendarPlugin() : DeviceCalendarPlugin.instance(),
     common: own ? new Common(authPreferences) : sharedCommon(authPreferences),
     createSyncService: () =>
       new SyncService({
