@@ -32,7 +32,8 @@ describe('createAppServices', () => {
       vi.spyOn(SessionRepository, 'instance'),
       vi.spyOn(NotificationScheduler, 'instance'),
       vi.spyOn(RequestClient, 'instance'),
-      vi.spyOn(DeviceCalendarPlugin, 'instance', 'get'),
+      vi.spyOn(DeviceCalendarPlugin, 'instance'),
+      vi.spyOn(Common, 'instance'),
     ];
     const { account, token } = fake.api.createAccount({ email: EMAIL, password: 'pw-secret-app' });
     const preferences = new MemoryPreferencesStore();
