@@ -76,7 +76,7 @@ describe('createAppServices', () => {
     expect(fake.api.records(EMAIL, 'reminders').map((record) => record.reminderId)).toEqual(['r1']);
     expect(await services.taskRepository.getUnsynced()).toEqual([]);
 
-    expect(services.common).not.toBe(Common.instance());
     for (const spy of processWide) expect(spy).not.toHaveBeenCalled();
+    expect(services.common).not.toBe(Common.instance());
   });
 });
