@@ -12,6 +12,11 @@ export class TextController {
     this.value.set(next);
   }
 
+  /** The same as setting `text`, for views (which may not assign to what a hook gave them). */
+  setText(next: string): void {
+    this.value.set(next);
+  }
+
   /** Hears every change of the text. */
   subscribe(listener: (text: string) => void): Unsubscribe {
     return this.value.subscribe(listener);
