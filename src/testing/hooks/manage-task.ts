@@ -59,7 +59,7 @@ export interface OpenArgs {
   startTime?: string;
 }
 
-export type EditorCall = { kind: 'saved'; taskId: string | null; title: string | null } | { kind: 'forceSync'; args: boolean[] } | { kind: 'refreshNativeWidgets' };
+export type EditorCall = { kind: 'saved'; taskId: string | null; title: string | null; editorsOnPage: number } | { kind: 'forceSync'; args: boolean[] } | { kind: 'refreshNativeWidgets' };
 
 let services: AppServices | undefined;
 let localizations: AppLocalizations | undefined;
@@ -150,7 +150,7 @@ const hooks = {
         analytics: { logEvent: () => {} },
       },
       task,
-      (saved) => recorded.push({ kind: 'saved', taskId: saved.task_id, title: saved.title }),
+      (saved) => recorded.push({ kind: 'saved', taskId: saved.task_id, title: saved.title, editorsOnPage: document.querySelectorAll('[data-manage-task]').length }),
       {
         editMode: args.editMode,
         editDateTime: args.editDateTime ? new Date(args.editDateTime) : null,
@@ -169,6 +169,11 @@ const hooks = {
   tasks: () => rows('SELECT * FROM tasks ORDER BY id'),
   reminders: () => rows('SELECT * FROM reminders ORDER BY id'),
   softDeletes: () => rows('SELECT * FROM task_soft_deletes ORDER BY id'),
+  /** The titles the day list of that date holds ("2026-03-12"), timed tasks first. */
+  async day(date: string): Promise<(string | null)[]> {
+    const [y, m, d] = date.split('-').map(Number);
+    return (await appServices().taskService.getTasksForDate(new Date(y, m - 1, d, 12))).map((t) => t.title);
+  },
   signOut: () => {
     for (const listener of [...signOutListeners]) listener();
   },

@@ -147,7 +147,7 @@ export class ManageTaskBloc extends Bloc<ManageTaskEvent, ManageTaskState> {
       this.update({ finishTime: finish, duration: wholeMinutes(start, finish) });
     });
     this.on(DurationChanged, (event) => {
-      this.update({ duration: event.minutes, finishTime: this.plusMinutes(this.state.startTime, event.minutes), refreshDate: this.now() });
+      this.update({ duration: event.minutes, finishTime: this.plusMinutes(this.state.startTime, event.minutes), refreshDate: this.stamp() });
     });
     this.on(TaskDateChanged, (event) => {
       const { startTime, finishTime, taskDate } = this.state;
@@ -157,18 +157,18 @@ export class ManageTaskBloc extends Bloc<ManageTaskEvent, ManageTaskState> {
         taskDate: moveOntoDay(taskDate.getTime(), event.date),
       });
     });
-    this.on(ToggleTaskTime, () => this.update({ isAllDay: 0, isInbox: 0, refreshDate: this.now() }));
-    this.on(SetTaskAllDay, () => this.update({ isAllDay: 1, isInbox: 0, refreshDate: this.now() }));
-    this.on(SetTaskToInbox, () => this.update({ isAllDay: 0, isInbox: 1, refreshDate: this.now() }));
+    this.on(ToggleTaskTime, () => this.update({ isAllDay: 0, isInbox: 0, refreshDate: this.stamp() }));
+    this.on(SetTaskAllDay, () => this.update({ isAllDay: 1, isInbox: 0, refreshDate: this.stamp() }));
+    this.on(SetTaskToInbox, () => this.update({ isAllDay: 0, isInbox: 1, refreshDate: this.stamp() }));
     this.on(PeriodChanged, (event) => this.update({ period: event.period ?? this.state.period }));
-    this.on(SelectDays, (event) => this.update({ selectedWeekDays: [...event.days], refreshDate: this.now() }));
-    this.on(SelectMonthlyDays, (event) => this.update({ selectedMonthDays: [...event.days], refreshDate: this.now() }));
-    this.on(IntervalChanged, (event) => this.update({ interval: event.interval, refreshDate: this.now() }));
+    this.on(SelectDays, (event) => this.update({ selectedWeekDays: [...event.days], refreshDate: this.stamp() }));
+    this.on(SelectMonthlyDays, (event) => this.update({ selectedMonthDays: [...event.days], refreshDate: this.stamp() }));
+    this.on(IntervalChanged, (event) => this.update({ interval: event.interval, refreshDate: this.stamp() }));
     this.on(RepeatEndAtChanged, (event) => {
       if (event.date === null) this.update({ clearRepeatEndAt: true });
       else this.update({ repeatEndAt: DateTimeUtil.getMiddleOfDayDate(event.date) });
     });
-    this.on(ChangeColor, (event) => this.update({ color: event.color, refreshDate: this.now() }));
+    this.on(ChangeColor, (event) => this.update({ color: event.color, refreshDate: this.stamp() }));
     this.on(ChangeEmoji, (event) => {
       if (event.emoji === null || event.emoji === '') this.update({ clearEmoji: true });
       else this.update({ emoji: event.emoji });
@@ -194,6 +194,15 @@ export class ManageTaskBloc extends Bloc<ManageTaskEvent, ManageTaskState> {
 
   private now(): Date {
     return new Date(this.c.clock.now());
+  }
+
+  /**
+   * The stamp of a state that must count as new: now, and always later than the last stamp, so
+   * two presses in one millisecond still give two states.
+   */
+  private stamp(): Date {
+    const last = this.state.refreshDate?.getTime() ?? -Infinity;
+    return new Date(Math.max(this.c.clock.now(), last + 1));
   }
 
   private plusMinutes(time: Date, minutes: number): Date {
@@ -293,12 +302,12 @@ export class ManageTaskBloc extends Bloc<ManageTaskEvent, ManageTaskState> {
     if (status !== 'loaded' && status !== 'error') return;
 
     if (this.titleController.text.length === 0) {
-      emit(this.state.copyWith({ status: 'error', error: 'name', refreshDate: this.now() }));
+      emit(this.state.copyWith({ status: 'error', error: 'name', refreshDate: this.stamp() }));
       return;
     }
     const { period, selectedWeekDays, selectedMonthDays } = this.state;
     if ((period === Period.weekDays && selectedWeekDays.length === 0) || (period === Period.monthDays && selectedMonthDays.length === 0)) {
-      emit(this.state.copyWith({ status: 'error', error: 'selectedDays', refreshDate: this.now() }));
+      emit(this.state.copyWith({ status: 'error', error: 'selectedDays', refreshDate: this.stamp() }));
       return;
     }
 

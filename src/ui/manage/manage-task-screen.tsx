@@ -152,19 +152,23 @@ interface ManageTaskSheetProps {
 }
 
 function ManageTaskSheet({ isOpen, onClosed, create, context, isNew, close }: ManageTaskSheetProps) {
+  const [presented, setPresented] = useState(false);
   return (
     <IonModal
       isOpen={isOpen}
+      onDidPresent={() => setPresented(true)}
       onDidDismiss={onClosed}
       onWillDismiss={() => close()}
       // The editor's own pickers (the app's sheets and dialogs) lie outside the modal and take the focus.
       focusTrap={false}
+      // Only the close button, the back action and a save close the editor (not Escape).
+      backdropDismiss={false}
       className="manage-task-modal"
       aria-label={context.localizations.get('create_task_title')}
     >
       <AppLocalizationsProvider localizations={context.localizations}>
         <BlocProvider create={create} type={ManageTaskBloc}>
-          <ManageTaskScreen close={close} isNew={isNew} use24HourClock={context.use24HourClock ?? platform().device.uses24HourClock()} clock={context.services.clock} />
+          <ManageTaskScreen close={close} focusTitle={isNew && presented} use24HourClock={context.use24HourClock ?? platform().device.uses24HourClock()} clock={context.services.clock} />
         </BlocProvider>
       </AppLocalizationsProvider>
     </IonModal>
@@ -174,8 +178,8 @@ function ManageTaskSheet({ isOpen, onClosed, create, context, isNew, close }: Ma
 export interface ManageTaskScreenProps {
   /** Closes the sheet; with the saved task after a save. */
   close: (saved?: Task) => void;
-  /** Opened without a task: the title takes the focus. */
-  isNew: boolean;
+  /** Once true (a sheet opened without a task has come up), the title takes the focus. */
+  focusTitle: boolean;
   use24HourClock: boolean;
   clock: { now(): number };
 }
@@ -187,7 +191,7 @@ function unfocusFields(bloc: ManageTaskBloc): void {
 }
 
 /** The editor's content: toolbar, the scrolling form with its sections, and the Save bar. */
-export function ManageTaskScreen({ close, isNew, use24HourClock, clock }: ManageTaskScreenProps) {
+export function ManageTaskScreen({ close, focusTitle, use24HourClock, clock }: ManageTaskScreenProps) {
   const localizations = useAppLocalizations();
   const bloc = useBloc(ManageTaskBloc);
   const state = useBlocState(bloc);
@@ -205,10 +209,10 @@ export function ManageTaskScreen({ close, isNew, use24HourClock, clock }: Manage
   });
 
   useEffect(() => {
-    if (!isNew) return;
+    if (!focusTitle) return;
     const frame = requestAnimationFrame(() => bloc.titleFocus.requestFocus());
     return () => cancelAnimationFrame(frame);
-  }, [bloc, isNew]);
+  }, [bloc, focusTitle]);
 
   const now = () => new Date(clock.now());
   const taskColor = ColorUtil.fromHex(state.color);
@@ -329,7 +333,7 @@ export function ManageTaskScreen({ close, isNew, use24HourClock, clock }: Manage
           </button>
         </div>
       </div>
-      {toast && <IonToast key={toast.key} isOpen message={toast.text} duration={3000} color="secondary" position="bottom" onDidDismiss={() => setToast(null)} />}
+      {toast && <IonToast key={toast.key} isOpen message={toast.text} duration={3000} color="secondary" position="bottom" onDidDismiss={() => setToast((shown) => (shown?.key === toast.key ? null : shown))} />}
     </div>
   );
 }
