@@ -1,5 +1,5 @@
 import { IonIcon, IonModal, IonToast } from '@ionic/react';
-import { calendarOutline, closeOutline, repeatOutline, syncOutline, flagOutline } from 'ionicons/icons';
+import { calendarOutline, closeOutline, flagOutline, repeatOutline, syncOutline, waterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc/react';
@@ -15,11 +15,16 @@ import { limitGraphemes } from './grapheme-limit';
 import type { ManageEditMode } from './manage-edit-mode';
 import { ManageTaskBloc, type ManageTaskCollaborators, type ManageTaskMainTasks } from './manage-task-bloc';
 import {
+  AddReminderEvent,
+  ChangeColor,
+  ChangeEmoji,
+  DeleteReminderEvent,
   DurationChanged,
   FinishTimeSpecified,
   IntervalChanged,
   ManageTaskOpened,
   PeriodChanged,
+  ReminderTypeChanged,
   RepeatEndAtChanged,
   SaveTask,
   SelectDays,
@@ -27,12 +32,19 @@ import {
   SetTaskAllDay,
   SetTaskToInbox,
   StartTimeSpecified,
+  SubtaskListChanged,
   TaskDateChanged,
   ToggleTaskTime,
+  UpdateReminderEvent,
 } from './manage-task-event';
 import { Period, type ManageTaskError, type ManageTaskState } from './manage-task-state';
 import { useTextController } from './use-text-controller';
+import { showColorPicker } from './widgets/color-picker-widget';
 import { selectDate } from './widgets/date-picker-dialog';
+import { showEmojiPicker } from './widgets/emoji-picker-widget';
+import { NotesPreview, showNotesSheet } from './widgets/notes-widget';
+import { ReminderListWidget } from './widgets/reminder-list-widget';
+import { SubTaskList } from './widgets/sub-task-list';
 import { showCustomDurationPicker } from './widgets/duration-custom-picker';
 import { FieldBox } from './widgets/field-box';
 import { intervalText, showIntervalPicker } from './widgets/interval-pickers';
@@ -287,6 +299,7 @@ export function ManageTaskScreen({ close, focusTitle, use24HourClock, clock }: M
               />
             </Section>
           )}
+          <ThemePickers state={state} bloc={bloc} />
           {!inbox && (
             <Section>
               <SectionLabel text={localizations.get('manage_task_label_period')} />
@@ -317,6 +330,36 @@ export function ManageTaskScreen({ close, focusTitle, use24HourClock, clock }: M
               />
             </Section>
           )}
+          {!inbox && (
+            <div style={{ marginTop: 16, padding: '16px', borderTop: '1px solid var(--app-divider)', borderBottom: '1px solid var(--app-divider)' }}>
+              <SectionLabel text={localizations.get('task_reminders_title')} spacing={16} />
+              <ReminderListWidget
+                color={taskColor}
+                period={state.period}
+                reminderAtStart={state.reminderAtStart}
+                reminderAtEnd={state.reminderAtEnd}
+                isAllDay={allDay}
+                reminders={state.reminders}
+                onType={(type) => bloc.add(new ReminderTypeChanged(type))}
+                onAdd={(time) => bloc.add(new AddReminderEvent(time))}
+                onDelete={(reminder) => bloc.add(new DeleteReminderEvent(reminder))}
+                onUpdate={(reminder, time) => bloc.add(new UpdateReminderEvent(reminder, time))}
+                use24HourClock={use24HourClock}
+                today={now()}
+              />
+            </div>
+          )}
+          <div style={{ padding: '16px 16px 0' }}>
+            <SectionLabel text={localizations.get('create_task_label_subtasks')} />
+            <SubTaskList color={taskColor} subtasks={state.subtasks} onChange={(list) => bloc.add(new SubtaskListChanged(list))} />
+          </div>
+          <NotesPreview
+            notesController={bloc.notesController}
+            onOpen={() => {
+              unfocusFields(bloc);
+              void showNotesSheet(localizations, bloc.notesController);
+            }}
+          />
           <div style={{ height: 160 }} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', background: 'var(--app-background)', boxShadow: '0 -4px 12px var(--app-shadow)', borderRadius: '12px 12px 0 0' }}>
@@ -383,6 +426,39 @@ function TitleField({ bloc, invalid, onTyped }: { bloc: ManageTaskBloc; invalid:
         }}
       />
       <div style={{ height: invalid ? 2 : 1, background: invalid ? 'var(--app-input-border-error)' : 'var(--app-divider)' }} />
+    </div>
+  );
+}
+
+function ThemePickers({ state, bloc }: { state: ManageTaskState; bloc: ManageTaskBloc }) {
+  const localizations = useAppLocalizations();
+  const tile = { flex: '1 1 0', height: 52, border: 'none', borderRadius: 10, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 } as const;
+  return (
+    <div style={{ padding: 16 }}>
+      <SectionLabel text={`${localizations.get('create_task_label_color')} & ${localizations.get('create_task_label_emoji')}`} />
+      <div style={{ display: 'flex', gap: 16 }}>
+        <button
+          type="button"
+          data-testid="color-tile"
+          aria-label={localizations.get('create_task_select_color_label')}
+          onClick={() => void showColorPicker(localizations, state.color).then((color) => color !== undefined && bloc.add(new ChangeColor(color)))}
+          style={{ ...tile, background: ColorUtil.fromHex(state.color).css }}
+        >
+          <IonIcon icon={waterOutline} aria-hidden="true" style={{ fontSize: 24, color: 'var(--app-on-secondary)' }} />
+        </button>
+        <button
+          type="button"
+          data-testid="emoji-tile"
+          aria-label={`${localizations.get('emoji_select_title')}: ${state.emoji ?? '-'}`}
+          onClick={() => {
+            unfocusFields(bloc);
+            void showEmojiPicker(localizations, state.emoji).then((emoji) => emoji !== undefined && bloc.add(new ChangeEmoji(emoji)));
+          }}
+          style={{ ...tile, background: 'var(--app-surface)', color: 'var(--app-on-surface)', fontSize: 24 }}
+        >
+          {state.emoji ?? '-'}
+        </button>
+      </div>
     </div>
   );
 }
