@@ -71,6 +71,8 @@ function HueRing({ color, onChange, label }: { color: Color; onChange: (color: C
     onChange(fromHsv({ ...hsv, h: (hsv.h + step + 360) % 360 }));
   };
   const knob = at(hsv.h);
+  // A ring for the keyboard's focus only; a tap or a drag shows none.
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
   return (
     <svg
       width={size}
@@ -85,7 +87,9 @@ function HueRing({ color, onChange, label }: { color: Color; onChange: (color: C
       aria-valuetext={`#${colorToString(color)}`}
       data-testid="hue-ring"
       data-color={colorToString(color)}
-      style={{ touchAction: 'none', cursor: 'pointer', display: 'block', margin: '0 auto', outlineOffset: 4 }}
+      style={{ touchAction: 'none', cursor: 'pointer', display: 'block', margin: '0 auto', outline: keyboardFocus ? '2px solid var(--app-primary)' : 'none', outlineOffset: 4, borderRadius: '50%' }}
+      onFocus={(event) => setKeyboardFocus(event.currentTarget.matches(':focus-visible'))}
+      onBlur={() => setKeyboardFocus(false)}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture(event.pointerId);
         pick(event);
