@@ -258,7 +258,12 @@ export function ManageTaskScreen({ close, focusTitle, use24HourClock, clock }: M
             <IonIcon icon={closeOutline} aria-hidden="true" style={{ fontSize: 24 }} />
           </button>
         </header>
-        <div data-testid="manage-task-form" onScroll={() => unfocusFields(bloc)} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div
+          data-testid="manage-task-form"
+          // Scrolling the form by hand puts the keyboard away; the browser's own scroll to a focused field must not.
+          onTouchMove={() => unfocusFields(bloc)}
+          onWheel={() => unfocusFields(bloc)}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <TitleField bloc={bloc} invalid={titleInvalid} onTyped={() => setTitleInvalid(false)} />
           <Section>
             <TaskDurationTypePickerWidget
