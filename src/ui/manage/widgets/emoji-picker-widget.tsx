@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AppLocalizations } from '../../../i18n/app-localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from '../../../i18n/app-localizations-provider';
 import { platform } from '../../../platform';
-import { nextOverlayLayer } from '../../../utils/modal-sheet/show-modal-bottom-sheet-app';
 import { AppColors } from '../../../utils/theme/app-colors';
 import { AppTheme } from '../../../utils/theme/app-theme';
 import { appTextStyle } from '../../../utils/theme/app-text-style';
 import { limitGraphemes } from '../grapheme-limit';
+import { mountOverlayRoot } from './app-dialog';
 
 /**
  * What counts as an emoji: ©, ®, any UTF-16 unit from U+2000 to U+3300, or a character from
@@ -119,22 +118,14 @@ export function EmojiPickerWidget({ emoji, onResult, onDismiss }: EmojiPickerWid
  * null for "Clear", or undefined when it was closed by a tap on the tint.
  */
 export function showEmojiPicker(localizations: AppLocalizations, emoji: string | null): Promise<string | null | undefined> {
-  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const container = document.createElement('div');
-  container.dataset.emojiPage = '';
-  container.style.position = 'relative';
-  container.style.zIndex = String(nextOverlayLayer());
-  (document.querySelector('ion-app') ?? document.body).appendChild(container);
-  const root = createRoot(container);
+  const { root, remove } = mountOverlayRoot('emojiPage');
   return new Promise((resolve) => {
     let done = false;
     const finish = (value: string | null | undefined) => {
       if (done) return;
       done = true;
       resolve(value);
-      root.unmount();
-      container.remove();
-      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
+      remove();
     };
     root.render(
       <AppLocalizationsProvider localizations={localizations}>
