@@ -1,4 +1,4 @@
-import { IonIcon, IonModal, IonToast } from '@ionic/react';
+import { IonIcon, IonModal, IonToast, type BackButtonEvent } from '@ionic/react';
 import { calendarOutline, closeOutline, flagOutline, repeatOutline, syncOutline, waterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -163,8 +163,21 @@ interface ManageTaskSheetProps {
   close: (saved?: Task) => void;
 }
 
+/**
+ * The system back action closes the editor. Ionic's own modal would take it only together with
+ * Escape and a tap beside it; this priority lies below Ionic's overlays (39) and the app's
+ * sheets (100), so a dialog or picker over the editor goes first.
+ */
+const backButtonPriority = 38;
+
 function ManageTaskSheet({ isOpen, onClosed, create, context, isNew, close }: ManageTaskSheetProps) {
   const [presented, setPresented] = useState(false);
+  useEffect(() => {
+    if (!isOpen) return;
+    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(backButtonPriority, () => close());
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [isOpen, close]);
   return (
     <IonModal
       isOpen={isOpen}
@@ -173,7 +186,7 @@ function ManageTaskSheet({ isOpen, onClosed, create, context, isNew, close }: Ma
       onWillDismiss={() => close()}
       // The editor's own pickers (the app's sheets and dialogs) lie outside the modal and take the focus.
       focusTrap={false}
-      // Only the close button, the back action and a save close the editor (not Escape).
+      // Only the close button, the back action (below) and a save close the editor: not Escape.
       backdropDismiss={false}
       className="manage-task-modal"
       aria-label={context.localizations.get('create_task_title')}
