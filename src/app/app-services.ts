@@ -24,6 +24,7 @@ import type { Device } from '../platform/device';
 import type { DeviceCalendarChannel } from '../platform/device-calendar';
 import type { Haptics } from '../platform/haptics';
 import type { Lifecycle } from '../platform/lifecycle';
+import type { Messaging } from '../platform/messaging';
 import type { NativeChannel } from '../platform/native-channel';
 import type { Network } from '../platform/network';
 import type { Notifications } from '../platform/notifications';
@@ -54,6 +55,8 @@ export interface AppServices {
   device: Device;
   haptics: Haptics;
   lifecycle: Lifecycle;
+  /** Cloud messaging, whose messages the application holder listens to. */
+  messaging: Messaging;
   /** The app channel to the home-screen widget and the watch. */
   nativeChannel: NativeChannel;
   crashReporting: CrashReporting;
@@ -84,6 +87,7 @@ export interface AppServiceOptions {
   device?: Device;
   haptics?: Haptics;
   lifecycle?: Lifecycle;
+  messaging?: Messaging;
   nativeChannel?: NativeChannel;
   analytics?: AnalyticsDelegate;
 }
@@ -135,6 +139,7 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     device: options.device ?? platform().device,
     haptics: options.haptics ?? platform().haptics,
     lifecycle: options.lifecycle ?? platform().lifecycle,
+    messaging: options.messaging ?? platform().messaging,
     nativeChannel: options.nativeChannel ?? platform().nativeChannel,
     crashReporting,
     analytics: options.analytics ?? { logEvent: (name, parameters) => Analytics.logEvent(name, parameters) },

@@ -9,9 +9,14 @@ export interface BlocObserver {
   onError(bloc: AnyBloc, error: unknown, stack: string): void;
 }
 
+/** The log line of a holder's error: "onError(" type ", " error ", " stack ")". */
+export function onErrorLine(bloc: AnyBloc, error: unknown, stack: string): string {
+  return `onError(${bloc.typeName}, ${String(error)}, ${stack})`;
+}
+
 /** Until the app installs its own observer, errors are at least written to the console. */
 export const consoleBlocObserver: BlocObserver = {
   onError(bloc, error, stack) {
-    console.error(`onError(${bloc.typeName}, ${String(error)}, ${stack})`);
+    console.error(onErrorLine(bloc, error, stack));
   },
 };

@@ -33,7 +33,7 @@ export {
   type Emitter,
   type EventHandler,
 } from './bloc';
-export { consoleBlocObserver, type BlocObserver } from './bloc-observer';
+export { consoleBlocObserver, onErrorLine, type BlocObserver } from './bloc-observer';
 export { ValueState, isEquatable, valueEquals, type Equatable } from './equality';
 export { ObservableValue } from './observable-value';
 export { OneShot, OneShotAction } from './one-shot';

@@ -97,6 +97,10 @@ import type { StoreReview } from './store-review';
 import { CapacitorStoreReview } from './store-review/capacitor';
 import { MemoryStoreReview } from './store-review/memory';
 import { WebStoreReview } from './store-review/web';
+import type { TextZoom } from './text-zoom';
+import { CapacitorTextZoom } from './text-zoom/capacitor';
+import { MemoryTextZoom } from './text-zoom/memory';
+import { WebTextZoom } from './text-zoom/web';
 import type { WebView } from './web-view';
 import { CapacitorWebView } from './web-view/capacitor';
 import { MemoryWebView } from './web-view/memory';
@@ -127,6 +131,7 @@ export interface Platform {
   sqlite: SqliteDriver;
   statusBar: StatusBar;
   storeReview: StoreReview;
+  textZoom: TextZoom;
   webView: WebView;
 }
 
@@ -166,6 +171,7 @@ function nativePlatform(): Platform {
     sqlite: createCapacitorSqliteDriver(),
     statusBar: new CapacitorStatusBar(),
     storeReview: new CapacitorStoreReview(undefined, browser),
+    textZoom: new CapacitorTextZoom(),
     webView: new CapacitorWebView(),
   };
 }
@@ -198,6 +204,7 @@ function webPlatform(): Platform {
     sqlite: createWebSqliteDriver(),
     statusBar: new WebStatusBar(),
     storeReview: new WebStoreReview(browser),
+    textZoom: new WebTextZoom(),
     webView: new WebWebView(),
   };
 }
@@ -228,6 +235,7 @@ function memoryPlatform(): Platform {
     sqlite: createMemorySqliteDriver(),
     statusBar: new MemoryStatusBar(),
     storeReview: new MemoryStoreReview(),
+    textZoom: new MemoryTextZoom(),
     webView: new MemoryWebView(),
   };
 }

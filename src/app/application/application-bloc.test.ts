@@ -3,6 +3,7 @@ import { statesOf } from '../../../test/support/bloc-test';
 import { holderKit, type HolderKit } from '../../../test/support/holder-kit';
 import { aReminder, aSession, aSkippedOccurrence, aTask } from '../../../test/support/records';
 import { redirectUncaughtErrors } from '../../bloc';
+import { MemoryMessaging } from '../../platform/messaging/memory';
 import { globalTheme } from '../../utils/global-theme';
 import { createApplicationBloc } from '../app-holders';
 import { RefreshTaskDataDeed, SignOutDeed } from './application-deed';
@@ -86,6 +87,24 @@ describe('construction', () => {
       restore();
     }
     expect(kit.notifications.initializations).toBe(0);
+  });
+
+  it('listens to cloud messages without acting on them, until closed; the launching message is fetched and let go', async () => {
+    const kit = holderKit();
+    const messaging = new MemoryMessaging();
+    messaging.initialMessage = { id: 'launch' };
+    const bloc = new ApplicationBloc({ ...kit.services, messaging });
+    expect([messaging.messageListeners.size, messaging.openedListeners.size]).toEqual([1, 1]);
+    const before = bloc.state;
+    messaging.receive({ id: 'foreground' });
+    messaging.open({ id: 'tapped' });
+    await bloc.handleNotificationFromTermination();
+    expect(messaging.initialMessage).toBeNull();
+    await bloc.settled();
+    expect(bloc.state).toBe(before);
+
+    bloc.close();
+    expect([messaging.messageListeners.size, messaging.openedListeners.size]).toEqual([0, 0]);
   });
 });
 

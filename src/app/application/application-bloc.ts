@@ -7,7 +7,7 @@ import { OnInit, RefreshAuth, SendDeed, SignOut, type ApplicationEvent } from '.
 import { ApplicationState } from './application-state';
 
 /** What the application holder works with, all from the app's set. */
-export type ApplicationServices = Pick<AppServices, 'authPreferences' | 'basePreferences' | 'notificationRepository' | 'database' | 'clock' | 'device'>;
+export type ApplicationServices = Pick<AppServices, 'authPreferences' | 'basePreferences' | 'notificationRepository' | 'database' | 'clock' | 'device' | 'messaging'>;
 
 /** Where a zone name the platform does not know leads. */
 const FALLBACK_ZONE = 'UTC';
@@ -27,8 +27,9 @@ export class ApplicationBloc extends Bloc<ApplicationEvent, ApplicationState> {
     this._services = services;
     // Requested without waiting: a failure goes where uncaught errors go (crash reporting).
     this.initNotifications().catch(passOnUncaught);
-    // Cloud messages change nothing in the app, and the messaging port hands none over, so
-    // there is no listener to add.
+    // Cloud messages change nothing in the app: the holder listens, and lets them go.
+    this.addCloseable(services.messaging.onMessage(() => {}));
+    this.addCloseable(services.messaging.onMessageOpenedApp(() => {}));
     this.checkTheme().catch(passOnUncaught);
     services.database.forceDbInit(() => {}).catch(passOnUncaught);
 
@@ -71,8 +72,10 @@ export class ApplicationBloc extends Bloc<ApplicationEvent, ApplicationState> {
     return this._localTimeZone;
   }
 
-  /** The cloud message that launched the app is of no use to it: there is nothing to fetch or act on. */
-  async handleNotificationFromTermination(): Promise<void> {}
+  /** Fetches the cloud message that launched the app, if any, and lets it go: nothing acts on it. */
+  async handleNotificationFromTermination(): Promise<void> {
+    await this._services.messaging.getInitialMessage();
+  }
 
   override close(): void {
     this._theme.close();
