@@ -47,7 +47,7 @@ export async function withE2ePage<T>(body: (page: Page) => Promise<T>): Promise<
       // inside the functions given to page.evaluate: give the page one that does nothing.
       await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
       const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(url);
+      await page.goto(new URL('/harness/start-page', url).href);
       await page.getByText(/^Tasks kept here: \d+$/).waitFor();
       return await body(page);
     } finally {

@@ -8,7 +8,7 @@ const cases = [
 ];
 
 test('the language switch shows each language with its values put in', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/harness/start-page');
   const texts = page.getByTestId('language-texts');
   await expect(texts).toContainText('Inbox');
   const english = await texts.innerText();

@@ -16,7 +16,7 @@ function watchConsole(page: Page): string[] {
 
 test('the SQLite contract holds on the worker driver, quietly', async ({ page }) => {
   const consoleMessages = watchConsole(page);
-  await page.goto('/');
+  await page.goto('/harness/start-page');
   await expect(page.getByTestId('stored-tasks')).toHaveText('Tasks kept here: 0');
   await page.screenshot({ path: 'e2e/artifacts/sqlite-start-page.png' });
   await expectAccessible(page);
@@ -46,7 +46,7 @@ test('what was committed survives a reload; a failed batch left nothing', async 
       ),
   });
 
-  await page.goto('/');
+  await page.goto('/harness/start-page');
   await expect(page.getByTestId('stored-tasks')).toHaveText('Tasks kept here: 0');
   await db(page).exec("INSERT INTO tasks (task_id, status, need_sync) VALUES ('kept', 'published', 0)");
   await db(page).exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');

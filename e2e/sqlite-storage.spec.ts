@@ -25,7 +25,7 @@ const noticesOf = (page: Page) => page.evaluate(() => (window as unknown as { __
 
 test('a reload while 300 writes are queued opens the database again, with no other-tab notice', async ({ page }) => {
   await recordNotices(page);
-  await page.goto('/');
+  await page.goto('/harness/start-page');
   await expect(page.getByTestId('stored-tasks')).toHaveText('Tasks kept here: 0');
   await page.evaluate(() => (window.__plenivo.db as DatabaseHooks).exec('CREATE TABLE burst (n INTEGER PRIMARY KEY)'));
 
@@ -68,7 +68,7 @@ test('a reload while 300 writes are queued opens the database again, with no oth
 });
 
 test('a write over the quota says there is no space, the data stays readable, and the store opens with next to no space left', async ({ page, context }) => {
-  await page.goto('/');
+  await page.goto('/harness/start-page');
   await expect(page.getByTestId('stored-tasks')).toHaveText('Tasks kept here: 0');
   const db = {
     exec: (sql: string, params: (string | number)[] = []) =>

@@ -11,12 +11,12 @@ const addTask = (page: Page, id: string) =>
 test('a second tab shows a notice, the first keeps its database, and the second opens by itself once the first closes', async ({ context }) => {
   expect(STORAGE_TEXTS.otherTab).toBe(NOTICE);
   const first = await context.newPage();
-  await first.goto('/');
+  await first.goto('/harness/start-page');
   await expect(first.getByTestId('stored-tasks')).toHaveText('Tasks kept here: 0');
   await addTask(first, 'from-the-first-tab');
 
   const second = await context.newPage();
-  await second.goto('/');
+  await second.goto('/harness/start-page');
   await expect(second.getByRole('alert')).toHaveText(NOTICE);
   await expect(second.getByText(STORAGE_TEXTS.otherTabWaiting)).toBeVisible();
   await expect(second.getByTestId('stored-tasks')).toHaveCount(0);
@@ -45,12 +45,12 @@ test('a second tab shows a notice, the first keeps its database, and the second 
 
 test('a tab waiting for the database opens it by itself when the owner’s tab crashes', async ({ context }) => {
   const owner = await context.newPage();
-  await owner.goto('/');
+  await owner.goto('/harness/start-page');
   await expect(owner.getByTestId('stored-tasks')).toHaveText('Tasks kept here: 0');
   await addTask(owner, 'before-the-crash');
 
   const waiting = await context.newPage();
-  await waiting.goto('/');
+  await waiting.goto('/harness/start-page');
   await expect(waiting.getByRole('alert')).toHaveText(NOTICE);
 
   const crashed = new Promise((resolve) => owner.once('crash', resolve));

@@ -1,6 +1,7 @@
-import { StrictMode, type ComponentType } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StartPage, StorageUnavailablePage } from './app/start-page';
+import { startApp } from './app/start-app';
+import { StorageUnavailablePage } from './app/storage-unavailable-page';
 import { platform } from './platform';
 import { isStorageRefusal } from './platform/sqlite';
 
@@ -15,21 +16,28 @@ function storageRefused(): boolean {
   }
 }
 
-async function start(): Promise<void> {
-  let Root: ComponentType = StartPage;
+async function main(): Promise<void> {
+  const container = document.getElementById('root')!;
   if (storageRefused()) {
-    Root = StorageUnavailablePage;
-  } else if (import.meta.env.MODE === 'e2e') {
-    // The test-only entry and harness routes exist only in the e2e build; Vite drops this branch elsewhere.
+    createRoot(container).render(<StorageUnavailablePage />);
+    return;
+  }
+  if (import.meta.env.MODE === 'e2e') {
+    // The test-only entry and harness routes exist only in the e2e build; Vite drops this
+    // branch elsewhere. The entry's hooks are in before the app reads the device.
     await import('./testing/e2e-entry');
     const { harnessComponent } = await import('./testing/harness-root');
-    Root = harnessComponent(window.location.pathname) ?? Root;
+    const Harness = harnessComponent(window.location.pathname);
+    if (Harness) {
+      createRoot(container).render(
+        <StrictMode>
+          <Harness />
+        </StrictMode>,
+      );
+      return;
+    }
   }
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <Root />
-    </StrictMode>,
-  );
+  await startApp(container);
 }
 
-void start();
+void main();

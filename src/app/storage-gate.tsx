@@ -47,6 +47,12 @@ export interface StorageGateProps {
   open: () => Promise<unknown>;
   /** The driver's events, where it has any. */
   watch: (listener: SqliteDriverListener) => () => void;
+  /**
+   * Shows the children already while the store opens (their reads wait for the open), so the
+   * first screen need not wait for it; a notice still takes their place if the open has to wait
+   * for another tab or fails.
+   */
+  openBehindChildren?: boolean;
   children: ReactNode;
 }
 
@@ -56,7 +62,7 @@ export interface StorageGateProps {
  * reload, still finishing its last changes. Once open, a change refused for want of space is told
  * in a notice above the children, which go on showing what was stored.
  */
-export function StorageGate({ database, open, watch, children }: StorageGateProps) {
+export function StorageGate({ database, open, watch, openBehindChildren = false, children }: StorageGateProps) {
   const [state, setState] = useState<StorageGateState>({ phase: 'opening' });
   const [spaceRefused, setSpaceRefused] = useState(false);
 
@@ -83,7 +89,7 @@ export function StorageGate({ database, open, watch, children }: StorageGateProp
 
   switch (state.phase) {
     case 'opening':
-      return <p role="status">{STORAGE_TEXTS.opening}</p>;
+      return openBehindChildren ? children : <p role="status">{STORAGE_TEXTS.opening}</p>;
     case 'other-tab':
       return (
         <>

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppLocale } from '../i18n/app-locale';
-import { AppLocalizations } from '../i18n/app-localizations';
-import type { Common } from '../utils/common';
-import { createAppServices } from './app-services';
+import { createAppServices } from '../../app/app-services';
+import { AppLocale } from '../../i18n/app-locale';
+import { AppLocalizations } from '../../i18n/app-localizations';
+import type { Common } from '../../utils/common';
 
 // Built on first use, not on import: a browser that refuses site data fails while the platform
 // layer is built, and the page around must still be able to say so.

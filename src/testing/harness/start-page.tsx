@@ -1,15 +1,19 @@
 import { useEffect, useState } from 'react';
-import { DatabaseHelper } from '../data/db/database-helper';
-import { platform } from '../platform';
-import type { SqliteDriverListener } from '../platform/sqlite';
+import { StorageGate } from '../../app/storage-gate';
+import { DatabaseHelper } from '../../data/db/database-helper';
+import { platform } from '../../platform';
+import type { SqliteDriverListener } from '../../platform/sqlite';
 import { LanguageSampler } from './language-sampler';
-import { StorageGate, StorageUnavailableNotice } from './storage-gate';
 
 const openDatabase = () => DatabaseHelper.instance().db;
 const watchDatabase = (listener: SqliteDriverListener) => platform().sqlite.watch?.(listener) ?? (() => {});
 
-/** The start page until the root view arrives: opens the app's database and shows what it keeps. */
-export function StartPage() {
+/**
+ * The page the app started on before its root view existed: it opens the app's database behind
+ * the storage gate and shows how many tasks it keeps, with a language switch over the texts. The
+ * storage and language screen tests use it.
+ */
+export default function StartPage() {
   return (
     <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
       <h1>Plenivo</h1>
@@ -43,14 +47,4 @@ function StoredTasks() {
   if (count.kind === 'reading') return null;
   if (count.kind === 'failed') return <p role="alert">The stored tasks could not be read: {count.message}</p>;
   return <p data-testid="stored-tasks">Tasks kept here: {count.tasks}</p>;
-}
-
-/** The start page where the browser refuses the site its storage altogether (site data blocked). */
-export function StorageUnavailablePage() {
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>Plenivo</h1>
-      <StorageUnavailableNotice />
-    </main>
-  );
 }
