@@ -63,11 +63,12 @@ function preloadDatabase(): Plugin {
         if (!worker || !wasm) return [];
         const workerCode = String((context.bundle![worker] as { source?: unknown }).source ?? '');
         const imported = [...workerCode.matchAll(/["'`]\.\/([\w.-]+\.js)["'`]/g)].map((match) => worker.replace(/[^/]+$/, match[1]));
-        const base = '/';
         return [
-          { tag: 'link', attrs: { rel: 'modulepreload', href: `${base}${worker}` }, injectTo: 'head' },
-          ...imported.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `${base}${file}` }, injectTo: 'head' as const })),
-          { tag: 'link', attrs: { rel: 'preload', href: `${base}${wasm}`, as: 'fetch', type: 'application/wasm', crossorigin: '' }, injectTo: 'head' },
+          { tag: 'link', attrs: { rel: 'modulepreload', href: `/${worker}` }, injectTo: 'head' },
+          ...imported.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${file}` }, injectTo: 'head' as const })),
+          // The worker's own fetch cannot take a preload of the page's; a prefetch lands in the
+          // browser's cache, where the worker finds it.
+          { tag: 'link', attrs: { rel: 'prefetch', href: `/${wasm}`, type: 'application/wasm' }, injectTo: 'head' },
         ];
       },
     },
