@@ -190,6 +190,21 @@ test('signed out, Google and Outlook open the sign-in sheet; after a sign-in the
   expect((await integrations('chosen')).google).toEqual(['g1']);
 });
 
+test('signed in without a stored token, the connect page is not opened: the sign-in sheet is', async ({ page, request }) => {
+  const account = await anAccount(request);
+  await openHarness(page, account);
+  const { integrations } = hooks(page);
+  await integrations('seedSignIn', account.id, '');
+  await openSheet(page);
+  // The load could not read the account's calendars: the sheet says so and its rows still react.
+  await expect(page.getByText('Error happened, try again later')).toBeVisible();
+  await page.getByTestId('integration-google-row').click();
+  await expect(page.getByRole('dialog', { name: 'Sign in' })).toBeVisible();
+  expect(await integrations('signInRequests')).toBe(1);
+  const pages = (await (await request.get(`${fake}/__fake/calls?path=/google/connect`)).json()) as { headers: Record<string, string> }[];
+  expect(pages.filter((call) => call.headers.authorization === 'Bearer ')).toEqual([]);
+});
+
 /** The harness page, signed in to a fresh account with these calendars seeded. */
 async function signedIn(page: Page, request: APIRequestContext, calendars: Parameters<typeof anAccount>[1]) {
   const account = await anAccount(request, calendars);
@@ -304,7 +319,7 @@ test('Outlook is disabled from its selection screen', async ({ page, request }) 
 });
 
 test('a selection screen closed with × sends nothing and does not come back when the device dialog opens', async ({ page, request }) => {
-  const { email } = await signedIn(page, request, [{ provider: 'google', path: 'calendars', calendars: GOOGLE_CALENDARS, selected: ['g-work'] }]);
+  const { email } = await signedIn(page, request, [{ provider: 'google', path: 'calendars', calendars: GOOGLE_CALENDARS, selected: ['g-work', 'g-gone'] }]);
   await playDevice(page);
   await openSheet(page);
 
@@ -313,7 +328,7 @@ test('a selection screen closed with × sends nothing and does not come back whe
   await selectScreen(page).getByRole('checkbox', { name: 'Personal' }).click();
   await page.getByTestId('calendar-select-close').click();
   await expect(selectScreen(page)).toHaveCount(0);
-  expect((await fakeImport(request, email, 'google')).selected).toEqual(['g-work']);
+  expect((await fakeImport(request, email, 'google')).selected).toEqual(['g-work', 'g-gone']);
 
   await devicePill(page).click();
   await expect(dialog(page)).toBeVisible();
@@ -321,6 +336,14 @@ test('a selection screen closed with × sends nothing and does not come back whe
   await expect(selectScreen(page)).toHaveCount(0);
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(selectScreen(page)).toHaveCount(0);
+
+  // Opened again, the screen starts from the server's choice; an id of no listed calendar is passed on.
+  await page.getByTestId('integration-google-row').click();
+  await expect(selectScreen(page).getByRole('checkbox', { name: 'Personal' })).toHaveAttribute('aria-checked', 'false');
+  await selectScreen(page).getByRole('checkbox', { name: 'Work' }).click();
+  await page.getByTestId('calendar-select-save').click();
+  await expect(selectScreen(page)).toHaveCount(0);
+  await expect.poll(async () => (await fakeImport(request, email, 'google')).selected).toEqual(['g-gone']);
 });
 
 test('a sign-out takes the sheet and what it opened away and opens the splash', async ({ page, request }) => {
