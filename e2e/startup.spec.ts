@@ -126,3 +126,15 @@ test('a holder that throws writes the observer’s line and a fatal crash report
   );
   await expect.poll(async () => (await crashReports(page)).reports.filter((report) => report.type === 'PreferenceTypeError' && report.fatal).length).toBeGreaterThan(0);
 });
+
+test('text is drawn at its own size when the browser’s default font size is the largest', async ({ page }) => {
+  // The browser's own setting of the default font size, as a person sets it in its settings.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  await page.setContent('<p>Any page</p>');
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+
+  await page.goto('/');
+  await expect(page.getByTestId('splash').getByRole('heading', { name: 'Plenivo' })).toHaveCSS('font-size', '40px');
+  expect(await page.evaluate(() => [getComputedStyle(document.documentElement).fontSize, getComputedStyle(document.body).fontSize])).toEqual(['16px', '16px']);
+});
