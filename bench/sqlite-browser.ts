@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { phoneBrowser } from '../scripts/phone-browser';
 
@@ -34,18 +34,8 @@ export async function withE2ePage<T>(body: (page: Page) => Promise<T>): Promise<
     const url = `http://127.0.0.1:${port}/`;
     await waitForServer(url);
 
-    const context = await chromium.launchPersistentContext(join(work, 'profile'), {
-      executablePath,
-      args: phoneBrowser.launchOptions?.args,
-      viewport: phoneBrowser.viewport ?? null,
-      deviceScaleFactor: phoneBrowser.deviceScaleFactor,
-      isMobile: phoneBrowser.isMobile,
-      hasTouch: phoneBrowser.hasTouch,
-    });
+    const context = await launchPhone(executablePath, join(work, 'profile'));
     try {
-      // tsx keeps function names by wrapping them in a `__name` helper, which then travels
-      // inside the functions given to page.evaluate: give the page one that does nothing.
-      await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(new URL('/harness/start-page', url).href);
       await page.getByText(/^Tasks kept here: \d+$/).waitFor();
@@ -57,6 +47,23 @@ export async function withE2ePage<T>(body: (page: Page) => Promise<T>): Promise<
     server?.kill();
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+/** Chromium as a phone with a persistent profile, the way a person's browser keeps its storage. */
+export async function launchPhone(executablePath: string, profile: string, options: Parameters<typeof chromium.launchPersistentContext>[1] = {}): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: phoneBrowser.launchOptions?.args,
+    viewport: phoneBrowser.viewport ?? null,
+    deviceScaleFactor: phoneBrowser.deviceScaleFactor,
+    isMobile: phoneBrowser.isMobile,
+    hasTouch: phoneBrowser.hasTouch,
+    ...options,
+  });
+  // tsx keeps function names by wrapping them in a `__name` helper, which then travels inside
+  // the functions given to page.evaluate: give the page one that does nothing.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  return context;
 }
 
 /** `preferred` if nothing listens there, else any free port. */

@@ -8,11 +8,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { phoneBrowser } from '../scripts/phone-browser';
 import { formatMs, median, type BenchContext } from './lib/bench';
-import { freePort, waitForServer } from './sqlite-browser';
+import { freePort, launchPhone, waitForServer } from './sqlite-browser';
 
 const RUNS = 15;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,18 +35,7 @@ export default async function startupBench(ctx: BenchContext): Promise<void> {
     const url = `http://127.0.0.1:${port}/`;
     await waitForServer(url);
 
-    context = await chromium.launchPersistentContext(join(work, 'profile'), {
-      executablePath,
-      args: phoneBrowser.launchOptions?.args,
-      viewport: phoneBrowser.viewport ?? null,
-      deviceScaleFactor: phoneBrowser.deviceScaleFactor,
-      isMobile: phoneBrowser.isMobile,
-      hasTouch: phoneBrowser.hasTouch,
-      locale: 'en-GB',
-      timezoneId: 'Europe/Berlin',
-      permissions: ['notifications'],
-    });
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    context = await launchPhone(executablePath, join(work, 'profile'), { locale: 'en-GB', timezoneId: 'Europe/Berlin', permissions: ['notifications'] });
     const page = context.pages()[0] ?? (await context.newPage());
     await becomeReturningUser(page, url);
 
