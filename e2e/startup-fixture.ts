@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import type { DeviceFacts } from '../src/platform/device/memory';
 import type { PreferenceValue } from '../src/platform/preferences/typed-preferences';
 import type { PlatformHooks } from '../src/testing/hooks/platform';
@@ -35,4 +36,32 @@ export async function expectSplash(page: Page): Promise<void> {
   await expect(splash.getByRole('heading', { name: 'Plenivo' })).toBeVisible();
   await expect(splash.locator('img')).toHaveJSProperty('complete', true);
   expect(await splash.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, img.width, img.height])).toEqual([true, 120, 120]);
+}
+
+/**
+ * The accessibility check of what the page shows now, on a copy of its document without its
+ * scripts in a context of its own: the check needs timers, which a test's held clock does not
+ * run, and the page itself would move on once they ran.
+ */
+export async function expectAccessibleAsShown(page: Page): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  const html = (await page.content()).replace(/<script\b[\s\S]*?<\/script>/gi, '').replace('<head>', `<head><base href="${origin}/">`);
+  // Another context: the held clock is the whole context's.
+  const context = await page.context().browser()!.newContext({ viewport: page.viewportSize() });
+  try {
+    const copy = await context.newPage();
+    await copy.setContent(html);
+    await expectAccessible(copy);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The relative luminance of a computed "rgb(r, g, b)" colour, 0 black to 1 white. */
+export function luminance(colour: string): number {
+  const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number).map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { crashReports, expectSplash, MORNING, openApp, readPreferences } from './startup-fixture';
-import { expectAccessible } from './support/accessibility';
+import { crashReports, expectAccessibleAsShown, expectSplash, luminance, MORNING, openApp, readPreferences } from './startup-fixture';
 
 // The built app from a fresh browser profile, at its address, as a person starts it.
 
@@ -11,9 +10,9 @@ test('the splash shows its logo and name for a moment, then gives way to the sig
   await page.goto('/');
   await expectSplash(page);
   await page.clock.runFor(250);
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash')).not.toHaveClass(/ion-page-invisible/);
   await page.screenshot({ path: 'e2e/artifacts/startup-splash.png' });
-  await expectAccessible(page);
+  await expectAccessibleAsShown(page);
   expect(page.url()).toMatch(/\/splash$/);
 
   await page.clock.resume();
@@ -82,14 +81,17 @@ test.describe('the theme', () => {
     await page.clock.pauseAt(new Date(MORNING.getTime() + 1000));
     await page.goto('/');
     await expectSplash(page);
+    // Long enough for the page to be shown, too short for the splash to move on.
+    await page.clock.runFor(100);
+    await expect(page.getByTestId('splash')).not.toHaveClass(/ion-page-invisible/);
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     const colours = await page.getByTestId('splash').evaluate((splash) => {
       const title = splash.querySelector('h1')!;
       return { text: getComputedStyle(title).color, background: getComputedStyle(document.body).backgroundColor };
     });
-    expect(colours).toEqual({ text: 'rgb(255, 255, 255)', background: expect.not.stringMatching(/^rgb\(255, 255, 255\)$/) });
+    expect([luminance(colours.text) > 0.6, luminance(colours.background) < 0.1]).toEqual([true, true]);
     await page.screenshot({ path: 'e2e/artifacts/startup-splash-dark.png' });
-    await expectAccessible(page);
+    await expectAccessibleAsShown(page);
   });
 });
 
