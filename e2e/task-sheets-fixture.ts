@@ -30,6 +30,7 @@ export function sheets(page: Page) {
     seed: (records: { tasks?: SheetTaskSeed[]; sessions?: SheetSessionSeed[]; skips?: SheetSkipSeed[] }) => call('seed', records),
     showDay: (date: string) => call('showDay', date),
     openTask: (id: string, date?: string) => call('openTask', id, date),
+    openInbox: () => call('openInbox'),
     calls: () => call('calls') as Promise<SheetCall[]>,
     events: () => call('events'),
     clearCalls: () => call('clearCalls'),
@@ -39,6 +40,8 @@ export function sheets(page: Page) {
     skips: () => call('skips'),
     update: (id: string, columns: Record<string, string | number | null>) => call('update', id, columns),
     signOut: () => call('signOut'),
+    signIn: (userId: number, token: string) => call('signIn', userId, token),
+    syncSinceLastPull: () => call('syncSinceLastPull'),
     settled: () => call('settled'),
   };
 }
@@ -66,6 +69,29 @@ export async function finger(page: Page) {
       await send('touchEnd');
     },
   };
+}
+
+/**
+ * Waits until the element stands still (its top the same over two frames 100 ms apart): a
+ * sheet has then slid in. Ionic animates its sheet inside its shadow root, out of reach of
+ * the page's own animation list.
+ */
+export async function settledSheet(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = NaN;
+        const check = () => {
+          const top = el.getBoundingClientRect().top;
+          if (top === last) resolve();
+          else {
+            last = top;
+            setTimeout(check, 100);
+          }
+        };
+        check();
+      }),
+  );
 }
 
 /** Waits for the sheets to finish sliding, then checks accessibility. */

@@ -13,19 +13,23 @@
  *   tasks(), sessions(), skips()  the stored rows
  *   update(id, columns)     writes columns of a task row directly (a change made elsewhere)
  *   signOut()               the application holder's sign-out
+ *   signIn(id, token)       stores an account of the REST fake as signed in
+ *   syncSinceLastPull()     starts an incremental synchronisation run
  *   settled()               waits for the holders to finish what they were sent
  *
  * Times are local date-time texts ("2026-03-10T09:30"), read in the page's zone.
  */
 import { createAppHolders, type AppHolders } from '../../app/app-holders';
 import { createAppServices, type AppServices } from '../../app/app-services';
-import { SignOut } from '../../app/application/application-event';
+import { RefreshAuth, SignOut } from '../../app/application/application-event';
+import { ForceSync } from '../../app/main-task/main-task-event';
 import { Session } from '../../data/db/models/session';
 import { SubTask } from '../../data/db/models/sub-task';
 import { Task } from '../../data/db/models/task';
 import { TaskSoftDelete } from '../../data/db/models/task-soft-delete';
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import type { SqlParam, SqlRow } from '../../platform/sqlite';
+import { InboxScreen } from '../../ui/dashboard-pages/inbox/inbox-screen';
 import type { ManageEditMode } from '../../ui/manage/manage-edit-mode';
 import { ManageTaskScreen } from '../../ui/manage/manage-task-screen';
 import { TaskOpenScreen } from '../../ui/task/task-open-screen';
@@ -219,6 +223,8 @@ const hooks = {
     openTaskAsHome(task, date ? new Date(date) : new Date(current().services.clock.now()));
   },
 
+  openInbox: () => InboxScreen.show(current().context),
+
   calls: (): SheetCall[] => [...recorded],
   /** The usage events logged, oldest first. */
   events: (): string[] => [...loggedEvents],
@@ -233,6 +239,15 @@ const hooks = {
     await (await current().services.database.db).execute(`UPDATE tasks SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE task_id = ?`, [...Object.values(columns), taskId]);
   },
   signOut: () => current().holders.applicationBloc.add(new SignOut()),
+  /** Stores an account of the REST fake as the signed-in one. */
+  async signIn(userId: number, token: string): Promise<void> {
+    const { services, holders } = current();
+    await services.authPreferences.setUserId(userId);
+    await services.authPreferences.setToken(token);
+    holders.applicationBloc.add(new RefreshAuth());
+  },
+  /** Starts an incremental synchronisation run, as the 10-second timer does. */
+  syncSinceLastPull: () => current().holders.mainTaskBloc.add(new ForceSync(false, true, false)),
   async settled(): Promise<void> {
     const { applicationBloc, mainTaskBloc } = current().holders;
     for (let i = 0; i < 3; i++) {
