@@ -13,9 +13,9 @@ export const NOW = '2026-03-10T10:00:00';
 
 export type Route = 'task-open' | 'inbox' | 'search';
 
-export async function openHarness(page: Page, route: Route, options: { theme?: 'light' | 'dark'; now?: string } = {}): Promise<void> {
+export async function openHarness(page: Page, route: Route, options: { theme?: 'light' | 'dark'; now?: string; lang?: string } = {}): Promise<void> {
   await page.clock.setFixedTime(berlin(options.now ?? NOW));
-  await page.goto(`/harness/${route}?theme=${options.theme ?? 'light'}`);
+  await page.goto(`/harness/${route}?theme=${options.theme ?? 'light'}&lang=${options.lang ?? 'en'}`);
   await expect(page.getByTestId(`${route}-harness`)).toHaveAttribute('data-ready', 'true');
   await page.evaluate(() => document.fonts.ready);
 }
@@ -31,6 +31,7 @@ export function sheets(page: Page) {
     showDay: (date: string) => call('showDay', date),
     openTask: (id: string, date?: string) => call('openTask', id, date),
     openInbox: () => call('openInbox'),
+    openSearch: () => call('openSearch'),
     calls: () => call('calls') as Promise<SheetCall[]>,
     events: () => call('events'),
     clearCalls: () => call('clearCalls'),

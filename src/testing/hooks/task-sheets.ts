@@ -30,6 +30,7 @@ import { TaskSoftDelete } from '../../data/db/models/task-soft-delete';
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import type { SqlParam, SqlRow } from '../../platform/sqlite';
 import { InboxScreen } from '../../ui/dashboard-pages/inbox/inbox-screen';
+import { SearchScreen } from '../../ui/dashboard-pages/search/search-screen';
 import type { ManageEditMode } from '../../ui/manage/manage-edit-mode';
 import { ManageTaskScreen } from '../../ui/manage/manage-task-screen';
 import { TaskOpenScreen } from '../../ui/task/task-open-screen';
@@ -224,6 +225,7 @@ const hooks = {
   },
 
   openInbox: () => InboxScreen.show(current().context),
+  openSearch: () => SearchScreen.show(current().context),
 
   calls: (): SheetCall[] => [...recorded],
   /** The usage events logged, oldest first. */

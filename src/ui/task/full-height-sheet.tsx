@@ -11,6 +11,8 @@ export interface FullHeightSheetOptions {
   className: string;
   /** The sheet's content; `close()` closes it. */
   content: (close: () => void) => ReactNode;
+  /** Called once the sheet has slid in (the modal then has given the focus to itself). */
+  onPresented?: () => void;
   /** Called once the sheet is gone, however it was closed. */
   onClosed?: () => void;
 }
@@ -21,7 +23,7 @@ export interface FullHeightSheetOptions {
  * and dialogs it opens lie outside it and take the focus there; when it is gone the focus goes
  * back to where it was.
  */
-export function showFullHeightSheet(context: TaskSheetContext, { label, className, content, onClosed }: FullHeightSheetOptions): () => void {
+export function showFullHeightSheet(context: TaskSheetContext, { label, className, content, onPresented, onClosed }: FullHeightSheetOptions): () => void {
   const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const container = document.createElement('div');
   (document.querySelector('ion-app') ?? document.body).appendChild(container);
@@ -46,6 +48,7 @@ export function showFullHeightSheet(context: TaskSheetContext, { label, classNam
         initialBreakpoint={1}
         handle={false}
         focusTrap={false}
+        onDidPresent={onPresented}
         onDidDismiss={remove}
         className={className}
         aria-label={label}

@@ -40,7 +40,7 @@ export function InboxTaskItem({ task, onOpen, onSchedule, rowRef, rowStyle, rowP
         style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', gap: 12, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', color: 'var(--app-on-background)', textAlign: 'start' }}
       >
         <TaskEmojiBadge color={color} emoji={task.emoji} title={task.title} size={44} radius={12} fontSize={20} fontWeight={700} />
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...appTextStyle({ fontSize: 14, fontWeight: 600 }) }}>{task.title ?? ''}</span>
+        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...appTextStyle({ fontSize: 14, fontWeight: 600, height: 1.5 }) }}>{task.title ?? ''}</span>
       </button>
       <button
         type="button"
