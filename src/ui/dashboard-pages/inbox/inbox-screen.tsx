@@ -9,10 +9,9 @@ import { BlocProvider, useBloc, useBlocAction, useBlocState } from '../../../blo
 import type { Task } from '../../../data/db/models/task';
 import { useAppLocalizations } from '../../../i18n/app-localizations-provider';
 import { appTextStyle } from '../../../utils/theme/app-text-style';
-import { ManageTaskScreen, type ManageTaskShowOptions } from '../../manage/manage-task-screen';
 import { showFullHeightSheet } from '../../task/full-height-sheet';
-import { TaskOpenScreen } from '../../task/task-open-screen';
-import { announceSavedTask, editorContext, type TaskSheetContext } from '../../task/task-sheet-context';
+import { openEditorFrom, openTaskFromList } from '../../task/open-task-from-list';
+import type { TaskSheetContext } from '../../task/task-sheet-context';
 import { SheetToolbar } from '../../task/widgets/sheet-toolbar';
 import { InboxBloc } from './inbox-bloc';
 import { InboxOpened, RefreshData, ReorderTasks } from './inbox-event';
@@ -40,28 +39,9 @@ export function InboxScreen({ context, close }: InboxScreenProps) {
   useBlocAction(context.applicationBloc, (state) => state.deed, (deed) => deed instanceof RefreshTaskDataDeed && refresh());
   useBlocAction(context.mainTaskBloc, (state) => state.mainTaskAction, (action) => (action instanceof RefreshTasks || action instanceof RefreshSingleTask) && refresh());
 
-  const openEditor = (task: Task | null, options: ManageTaskShowOptions, afterSave?: () => void) =>
-    ManageTaskScreen.show(
-      editorContext(context),
-      task,
-      () => {
-        announceSavedTask(context);
-        afterSave?.();
-      },
-      options,
-    );
-  const now = () => new Date(context.services.clock.now());
   const rowActions = (task: Task) => ({
-    onOpen: () =>
-      TaskOpenScreen.show(
-        context,
-        task,
-        now(),
-        () => openEditor(task, { isCopy: true }),
-        // Inbox tasks are edited whole, whatever the sheet chose.
-        () => openEditor(task, { editMode: 'allTasks', editDateTime: now() }),
-      ),
-    onSchedule: () => openEditor(task, { scheduleFromInbox: true }, refresh),
+    onOpen: () => openTaskFromList(context, task),
+    onSchedule: () => openEditorFrom(context, task, { scheduleFromInbox: true }, refresh),
   });
 
   const empty = tasks.length === 0 && completedTasks.length === 0;
@@ -107,7 +87,7 @@ export function InboxScreen({ context, close }: InboxScreenProps) {
         <button
           type="button"
           data-testid="inbox-add"
-          onClick={() => openEditor(null, { newFromInbox: true })}
+          onClick={() => openEditorFrom(context, null, { newFromInbox: true })}
           style={{ width: '100%', height: 52, border: 'none', borderRadius: 12, background: 'var(--app-primary)', color: 'var(--app-on-primary)', cursor: 'pointer', ...appTextStyle({ fontSize: 16, fontWeight: 600 }) }}
         >
           {localizations.get('inbox_add_task')}

@@ -4,17 +4,15 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { RefreshSingleTask } from '../../../app/main-task/main-task-action';
 import { ToggleTaskCompletion } from '../../../app/main-task/main-task-event';
 import { BlocProvider, useBloc, useBlocAction, useBlocState } from '../../../bloc/react';
-import type { Task } from '../../../data/db/models/task';
 import { useAppLocalizations } from '../../../i18n/app-localizations-provider';
 import { DateFormat } from '../../../utils/date-format';
 import { dateLocaleFor } from '../../../utils/date-locale';
 import { onWidgetDidBuild } from '../../../utils/on-widget-did-build';
 import { appTextStyle } from '../../../utils/theme/app-text-style';
-import { ManageTaskScreen, type ManageTaskShowOptions } from '../../manage/manage-task-screen';
 import { useTextController } from '../../manage/use-text-controller';
 import { showFullHeightSheet } from '../../task/full-height-sheet';
-import { TaskOpenScreen } from '../../task/task-open-screen';
-import { announceSavedTask, editorContext, type TaskSheetContext } from '../../task/task-sheet-context';
+import { openTaskFromList } from '../../task/open-task-from-list';
+import type { TaskSheetContext } from '../../task/task-sheet-context';
 import { SearchBloc } from './search-bloc';
 import { DoSearch, RefreshData, SearchOpened, ToggleShowOverDue } from './search-event';
 import { SearchTaskItem } from './widgets/search-task-item';
@@ -50,17 +48,6 @@ export function SearchScreen({ context }: SearchScreenProps) {
 
   useBlocAction(context.mainTaskBloc, (state) => state.mainTaskAction, (action) => action instanceof RefreshSingleTask && bloc.add(new RefreshData()));
 
-  const now = () => new Date(context.services.clock.now());
-  const openEditor = (task: Task, options: ManageTaskShowOptions) => ManageTaskScreen.show(editorContext(context), task, () => announceSavedTask(context), options);
-  const open = (task: Task) =>
-    TaskOpenScreen.show(
-      context,
-      task,
-      now(),
-      () => openEditor(task, { isCopy: true }),
-      // The search edits the whole task, whatever the sheet chose.
-      () => openEditor(task, { editMode: 'allTasks', editDateTime: now() }),
-    );
   const header = new DateFormat('EEEE, MMMM d, yyyy', dateLocaleFor(localizations.locale.languageCode));
 
   return (
@@ -129,7 +116,7 @@ export function SearchScreen({ context }: SearchScreenProps) {
                   {header.format(day.date)}
                 </h3>
                 {day.tasks.map((task, i) => (
-                  <SearchTaskItem key={`${task.task_id ?? i}`} task={task} onOpen={() => open(task)} onToggle={() => context.mainTaskBloc.add(new ToggleTaskCompletion(task, day.date))} />
+                  <SearchTaskItem key={`${task.task_id ?? i}`} task={task} onOpen={() => openTaskFromList(context, task)} onToggle={() => context.mainTaskBloc.add(new ToggleTaskCompletion(task, day.date))} />
                 ))}
               </section>
             ))}

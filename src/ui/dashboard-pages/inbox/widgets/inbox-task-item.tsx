@@ -4,8 +4,7 @@ import type { CSSProperties, HTMLAttributes, Ref } from 'react';
 import type { Task } from '../../../../data/db/models/task';
 import { useAppLocalizations } from '../../../../i18n/app-localizations-provider';
 import { ColorUtil } from '../../../../utils/color-util';
-import { appTextStyle } from '../../../../utils/theme/app-text-style';
-import { TaskEmojiBadge } from '../../../task/widgets/task-emoji-badge';
+import { TaskRowOpenButton } from '../../../task/widgets/task-row-open-button';
 
 export interface InboxTaskItemProps {
   task: Task;
@@ -33,15 +32,7 @@ export function InboxTaskItem({ task, onOpen, onSchedule, rowRef, rowStyle, rowP
       data-task-id={task.task_id}
       style={{ display: 'flex', alignItems: 'center', gap: 12, height: 60, padding: '0 4px 0 8px', marginBottom: 8, borderRadius: 16, background: color.withOpacity(0.2).css, ...rowStyle }}
     >
-      <button
-        type="button"
-        data-testid="inbox-row-open"
-        onClick={onOpen}
-        style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', gap: 12, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', color: 'var(--app-on-background)', textAlign: 'start' }}
-      >
-        <TaskEmojiBadge color={color} emoji={task.emoji} title={task.title} size={44} radius={12} fontSize={20} fontWeight={700} />
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...appTextStyle({ fontSize: 14, fontWeight: 600, height: 1.5 }) }}>{task.title ?? ''}</span>
-      </button>
+      <TaskRowOpenButton task={task} color={color} testId="inbox-row-open" onOpen={onOpen} />
       <button
         type="button"
         data-testid="inbox-row-schedule"

@@ -3,8 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import type { Task } from '../../../../data/db/models/task';
 import { useAppLocalizations } from '../../../../i18n/app-localizations-provider';
 import { ColorUtil } from '../../../../utils/color-util';
-import { appTextStyle } from '../../../../utils/theme/app-text-style';
-import { TaskEmojiBadge } from '../../../task/widgets/task-emoji-badge';
+import { TaskRowOpenButton } from '../../../task/widgets/task-row-open-button';
 
 export interface SearchTaskItemProps {
   /** The occurrence: a copy of the task with that day's goal flag. */
@@ -28,15 +27,7 @@ export function SearchTaskItem({ task, onOpen, onToggle }: SearchTaskItemProps) 
       data-reached={task.reached}
       style={{ display: 'flex', alignItems: 'center', height: 60, boxSizing: 'border-box', padding: 8, marginBottom: 8, borderRadius: 16, background: color.withOpacity(0.2).css }}
     >
-      <button
-        type="button"
-        data-testid="search-row-open"
-        onClick={onOpen}
-        style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', gap: 12, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', color: 'var(--app-on-background)', textAlign: 'start' }}
-      >
-        <TaskEmojiBadge color={color} emoji={task.emoji} title={task.title} size={44} radius={12} fontSize={20} fontWeight={700} />
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...appTextStyle({ fontSize: 14, fontWeight: 600, height: 1.5 }) }}>{title}</span>
-      </button>
+      <TaskRowOpenButton task={task} color={color} testId="search-row-open" onOpen={onOpen} />
       <button
         type="button"
         data-testid="search-row-toggle"
