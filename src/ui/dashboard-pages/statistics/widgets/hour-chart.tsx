@@ -1,0 +1,76 @@
+import { Line } from 'react-chartjs-2';
+import type { ChartData, ChartOptions } from 'chart.js';
+import { appFontFamily } from '../../../../utils/theme/app-text-style';
+import { baseChartOptions, hiddenAxis } from './chart-setup';
+import type { StatisticsPalette } from './statistics-palette';
+
+/** The labels under the hour axis, at x 0, 12 and 24. */
+export function hourLabels(use24HourClock: boolean): Map<number, string> {
+  return use24HourClock
+    ? new Map([[0, '00:00'], [12, '12:00'], [24, '24:00']])
+    : new Map([[0, '12:00AM'], [12, '12:00PM'], [24, '11:59PM']]);
+}
+
+export interface HourChartProps {
+  completionsByHour: ReadonlyMap<number, number>;
+  use24HourClock: boolean;
+  palette: StatisticsPalette;
+  /** Alone in daily mode it takes the whole width; beside the week-day chart, half. */
+  fullWidth?: boolean;
+}
+
+/** Completions per hour of the day in which they were recorded, as a smooth line (x = hour + 1). */
+export function HourChart({ completionsByHour, use24HourClock, palette, fullWidth = false }: HourChartProps) {
+  const points = [...completionsByHour.entries()].map(([hour, y]) => ({ x: hour + 1, y }));
+  const maxY = Math.max(0, ...points.map((p) => p.y)) + 1;
+  const labels = hourLabels(use24HourClock);
+
+  const data: ChartData<'line', { x: number; y: number }[]> = {
+    datasets: [
+      {
+        data: points,
+        tension: 0.35,
+        borderWidth: 3,
+        borderColor: palette.accent.css,
+        borderCapStyle: 'round',
+        borderJoinStyle: 'round',
+        pointRadius: 0,
+        pointHoverRadius: 0,
+        fill: false,
+      },
+    ],
+  };
+  const options: ChartOptions<'line'> = {
+    ...baseChartOptions<'line'>(),
+    scales: {
+      x: {
+        type: 'linear',
+        min: 0,
+        max: 24,
+        grid: { display: false },
+        border: { display: false },
+        ticks: {
+          stepSize: 12,
+          autoSkip: false,
+          maxRotation: 0,
+          color: palette.text.withOpacity(0.6).css,
+          font: { family: appFontFamily, size: 10 },
+          callback: (value) => labels.get(Number(value)) ?? '',
+        },
+      },
+      y: { ...hiddenAxis, min: 0, max: maxY },
+    },
+  };
+  return (
+    <div
+      data-testid="hour-chart"
+      data-points={JSON.stringify(points.map((p) => [p.x, p.y]))}
+      data-labels={JSON.stringify(Object.fromEntries(labels))}
+      role="img"
+      aria-label={[...labels.values()].join(' – ')}
+      style={{ position: 'relative', height: 100, flex: fullWidth ? 'none' : '1 1 0', width: fullWidth ? '100%' : undefined, minWidth: 0 }}
+    >
+      <Line data={data} options={options} />
+    </div>
+  );
+}
