@@ -117,6 +117,9 @@ function StatisticsSheet({ onClose }: { onClose: () => void }) {
       gestureName: 'statistics-period-swipe',
       direction: 'x',
       threshold: 10,
+      // Above the sheet's own drag (made later, so otherwise ranked higher): a sideways pan is
+      // this one's, a vertical one still drags the sheet.
+      gesturePriority: 1,
       canStart: (detail) => !(detail.event.target instanceof Element && detail.event.target.closest('[data-swipe-ignore]')),
       onStart: (detail) => {
         lastX = detail.startX;
@@ -150,7 +153,12 @@ function StatisticsSheet({ onClose }: { onClose: () => void }) {
         overflow: 'hidden',
       }}
     >
-      <div ref={scroller} data-testid="statistics-scroll" style={{ flex: '1 1 auto', overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 32 }}>
+      <div
+        ref={scroller}
+        data-testid="statistics-scroll"
+        // The browser pans vertically only: a sideways swipe is the sheet's, never the page history's.
+        style={{ flex: '1 1 auto', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y', paddingBottom: 32 }}
+      >
         <Toolbar title={texts.get('statistics_title')} onClose={onClose} />
         <div style={{ position: 'relative' }}>
           <ModeSelectWidget mode={state.currentMode} onChanged={(mode) => bloc.add(new StatisticsModeChanged(mode))} />
@@ -365,7 +373,7 @@ function LoadingOverlay({ palette, text }: { palette: StatisticsPalette; text: s
     >
       {/* Kept in view while the content under it scrolls. */}
       <div style={{ position: 'sticky', top: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '96px 32px 0' }}>
-        <IonSpinner name="circular" style={{ width: 100, height: 100, color: palette.accent.css }} />
+        <IonSpinner name="circular" aria-hidden="true" style={{ width: 100, height: 100, color: palette.accent.css }} />
         <span style={{ ...appTextStyle({ color: 'var(--app-on-background)', fontSize: 14, fontWeight: 500 }), textAlign: 'center' }}>{text}</span>
       </div>
     </div>

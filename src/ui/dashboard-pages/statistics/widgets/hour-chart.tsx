@@ -24,6 +24,9 @@ export function HourChart({ completionsByHour, use24HourClock, palette, fullWidt
   const points = [...completionsByHour.entries()].map(([hour, y]) => ({ x: hour + 1, y }));
   const maxY = Math.max(0, ...points.map((p) => p.y)) + 1;
   const labels = hourLabels(use24HourClock);
+  // Read out as the hours that have completions, with their counts.
+  const busy = [...completionsByHour].filter(([, count]) => count > 0);
+  const description = busy.length ? busy.map(([hour, count]) => `${String(hour).padStart(2, '0')}:00 ${count}`).join(', ') : [...labels.values()].join(' – ');
 
   const data: ChartData<'line', { x: number; y: number }[]> = {
     datasets: [
@@ -66,11 +69,9 @@ export function HourChart({ completionsByHour, use24HourClock, palette, fullWidt
       data-testid="hour-chart"
       data-points={JSON.stringify(points.map((p) => [p.x, p.y]))}
       data-labels={JSON.stringify(Object.fromEntries(labels))}
-      role="img"
-      aria-label={[...labels.values()].join(' – ')}
       style={{ position: 'relative', height: 100, flex: fullWidth ? 'none' : '1 1 0', width: fullWidth ? '100%' : undefined, minWidth: 0 }}
     >
-      <Line data={data} options={options} />
+      <Line data={data} options={options} aria-label={description} />
     </div>
   );
 }

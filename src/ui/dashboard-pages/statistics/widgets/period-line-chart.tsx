@@ -85,11 +85,9 @@ export function PeriodLineChart({ completionsByDate, periodStart, periodEnd, pal
       data-points={JSON.stringify(points.map((p) => [p.x, p.y]))}
       data-labels={JSON.stringify(Object.fromEntries(labels))}
       data-max-y={maxY}
-      role="img"
-      aria-label={[...labels.values()].join(' – ')}
       style={{ position: 'relative', height: 100, padding: '0 12px' }}
     >
-      <Line data={data} options={options} />
+      <Line data={data} options={options} aria-label={`${[...labels.values()].join(' – ')}: ${points.map((p) => p.y).join(', ')}`} />
     </div>
   );
 }

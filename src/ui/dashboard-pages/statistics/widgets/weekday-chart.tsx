@@ -51,11 +51,9 @@ export function WeekdayChart({ completionsByWeekday, weekStart, palette, localiz
       data-testid="weekday-chart"
       data-counts={JSON.stringify(counts)}
       data-labels={JSON.stringify(labels)}
-      role="img"
-      aria-label={labels.map((label, i) => `${label} ${counts[i]}`).join(', ')}
       style={{ position: 'relative', height: 100, flex: '1 1 0', minWidth: 0 }}
     >
-      <Bar data={data} options={options} />
+      <Bar data={data} options={options} aria-label={labels.map((label, i) => `${label} ${counts[i]}`).join(', ')} />
     </div>
   );
 }
