@@ -7,8 +7,9 @@
  *   holdLoads()                        (sync) the sheet's next loads wait until released
  *   releaseLoads()                     (sync) lets every held load go on
  *   heldLoads()                        (sync) how many loads wait now
- *   timeAllTime(runs)                  times the app's calculation of all time up to now, in
- *                                      the page, as the sheet runs it; milliseconds per run
+ *   timeAllTime(runs, now?)            times the app's calculation of all time up to `now` (ms,
+ *                                      the present by default), in the page, as the sheet runs
+ *                                      it; milliseconds per run after one warm-up run
  */
 import { DatabaseHelper } from '../../data/db/database-helper';
 import { Session, type SessionFields } from '../../data/db/models/session';
@@ -44,7 +45,7 @@ async function seed({ tasks = [], sessions = [], skips = [] }: StatisticsSeed): 
 }
 
 /** The sheet's calculation of all time, from the oldest task's date to now. */
-async function timeAllTime(runs: number): Promise<number[]> {
+async function timeAllTime(runs: number, now = Date.now()): Promise<number[]> {
   const helper = DatabaseHelper.instance();
   await helper.db;
   const authPreferences = new AuthPreferences();
@@ -55,7 +56,7 @@ async function timeAllTime(runs: number): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run <= runs; run++) {
     const begin = performance.now();
-    await calculate({ start, end: new Date(), mode: StatisticsMode.allTime, weekStart, now: Date.now() });
+    await calculate({ start, end: new Date(now), mode: StatisticsMode.allTime, weekStart, now });
     // The first run warms up.
     if (run > 0) times.push(performance.now() - begin);
   }
