@@ -10,7 +10,6 @@ const NOW = local([2026, 3, 18], 10);
 withTestDatabase(NOW);
 
 const DAILY = 0;
-const WEEKLY = 1;
 const ONCE = 99;
 const march = (d: number): Ymd => [2026, 3, d];
 const keysOf = (map: ReadonlyMap<string, number>) => [...map.keys()];
