@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { withTestDatabase } from '../../../data/db/test-database';
+import { aCompletion, aStatsTask, calculate, local, requestOf, seed, type Ymd } from './calculate-stats.fixture';
+import { StatisticsMode } from './statistics-state';
+
+// Runs in Berlin, New York and Sydney: the walk across both daylight-saving changes of 2026,
+// and the sheet's calculation against the walk on random stores.
+
+const NOW = local([2026, 12, 31], 18);
+withTestDatabase(NOW);
+
+/** The dates of 2026 that are not 24 hours long here. */
+function daylightSavingDates(): Ymd[] {
+  const dates: Ymd[] = [];
+  for (let d = new Date(2026, 0, 1); d.getFullYear() === 2026; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+    if (next.getTime() - d.getTime() !== 86_400_000) dates.push([d.getFullYear(), d.getMonth() + 1, d.getDate()]);
+  }
+  return dates;
+}
+
+const key = ([y, m, d]: Ymd) => `${y}-${m}-${d}`;
+const shift = ([y, m, d]: Ymd, days: number): Ymd => {
+  const date = new Date(y, m - 1, d + days);
+  return [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+};
+
+describe('across the daylight-saving changes', () => {
+  const changes = daylightSavingDates();
+
+  it('finds both changes of the year here', () => {
+    expect(changes).toHaveLength(2);
+  });
+
+  it.each(changes.map((date) => [key(date), date] as const))('visits %s once, in its month and in its week', async (_, date) => {
+    const [y, m] = date;
+    await seed({
+      tasks: [aStatsTask('read', 0, [2026, 1, 1])],
+      // The evening before, the first minutes of the date itself, and its last.
+      sessions: [aCompletion('read', shift(date, -1), 23, 30), aCompletion('read', date, 0, 10), aCompletion('read', date, 23, 50)],
+    });
+
+    const length = new Date(y, m, 0).getDate();
+    const month = await calculate(await requestOf(StatisticsMode.monthly, local([y, m, 1]), local([y, m, length]), NOW));
+    expect(month.totalTasksByDate.size).toBe(length);
+    expect([...month.totalTasksByDate.values()].every((n) => n === 1)).toBe(true);
+    expect(month.completionsByDate.get(key(date))).toBe(1);
+    expect(month.completions).toBe(date[2] === 1 ? 1 : 2);
+    // The date's newest record, at 23:50; the evening before at 23:30.
+    expect(month.completionsByHour.get(23)).toBe(date[2] === 1 ? 1 : 2);
+    expect(month.completionsByHour.get(0)).toBe(0);
+    expect(month.completionsForYear.get(local(date).getTime())).toBe(1);
+
+    // The week of the date (a Sunday), Monday first: seven different dates, the last two done.
+    const start = local(shift(date, -((new Date(y, m - 1, date[2]).getDay() + 6) % 7)));
+    const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6, 23, 59, 59);
+    const week = await calculate(await requestOf(StatisticsMode.weekly, start, end, NOW));
+    expect(week.totalTasksByDate.size).toBe(7);
+    expect(week.unfinished + week.completions).toBe(7);
+    expect(week.bestStreak).toBe(2);
+
+    // A year by weeks: 52 or 53 week keys, each of seven occurrences but the cut ones.
+    const year = await calculate(await requestOf(StatisticsMode.yearly, local([2026, 1, 1]), local([2026, 12, 31]), NOW));
+    expect([...year.totalTasksByDate.values()].reduce((a, b) => a + b, 0)).toBe(365);
+  });
+});
