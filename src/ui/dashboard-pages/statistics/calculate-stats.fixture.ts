@@ -71,3 +71,54 @@ export async function calculate(request: StatsRequest): Promise<Stats> {
   expect(stats).toStrictEqual(await walkStats(request, new TaskService(preferences)));
   return stats;
 }
+
+/**
+ * A random store around 2026 from `next` (a seeded generator): tasks of every period with odd
+ * intervals, month days past the 28th, imported events, ends, inbox and deleted rows; completion records of every amount, some deleted, some at the edges of a day; skipped
+ * occurrences. Times fall often near midnight, where a date is easily taken for its neighbour.
+ */
+export function randomStore(next: () => number): { tasks: Task[]; sessions: Session[]; skips: TaskSoftDelete[] } {
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+  const int = (n: number) => Math.floor(next() * n);
+  const dayIn2026 = (): Ymd => {
+    const d = new Date(2025, 10, 1 + int(400));
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+  };
+  const edgeTime = (day: Ymd) => {
+    const [h, min, s] = pick([[0, 0, 0], [0, int(60), int(60)], [23, 59, 59], [23, int(60), 0], [int(24), int(60), 0], [12, 0, 0]]);
+    return local(day, h, min, s).getTime() + (h === 23 && min === 59 && s === 59 ? int(1000) : 0);
+  };
+  const ids = Array.from({ length: 12 + int(10) }, (_, i) => `t${i}`);
+  const tasks = ids.map((id) => {
+    const period = pick([0, 0, 1, 1, 2, 3, 99, 99, 5]);
+    const first = dayIn2026();
+    const start = edgeTime(first);
+    const list = (max: number) => JSON.stringify([...new Set(Array.from({ length: int(4) }, () => 1 + int(max)))]);
+    return aStatsTask(id, period, first, {
+      interval: pick([null, 0, 1, 1, 2, 3]),
+      type: pick([1, 2, 2, 3]),
+      config: { week_days: list(7), month_days: list(31), ...(next() < 0.8 ? { count: pick([1, 1, 2]) } : {}) },
+      is_calendar_event: next() < 0.2 ? 1 : 0,
+      is_all_day: next() < 0.2 ? 1 : 0,
+      is_inbox: pick([0, 0, 0, 0, 1, null]),
+      status: next() < 0.1 ? 'deleted' : 'published',
+      task_date: start,
+      start_at: start,
+      finish_at: start + int(3) * 3_600_000,
+      repeat_end_at: next() < 0.3 ? edgeTime(dayIn2026()) : null,
+    });
+  });
+  const sessions = Array.from({ length: 60 + int(60) }, () => {
+    const session = aCompletion(pick(ids), [2026, 1, 1]);
+    session.amount = pick([0, 1, 1, 1, 2, null]);
+    session.created_at = session.finished_at = edgeTime(dayIn2026());
+    if (next() < 0.1) session.status = 'deleted';
+    return session;
+  });
+  const skips = Array.from({ length: 10 + int(10) }, () => {
+    const skip = aSkip(pick(ids), dayIn2026());
+    if (next() < 0.3) skip.deleted_at = edgeTime(dayIn2026());
+    return skip;
+  });
+  return { tasks, sessions, skips };
+}

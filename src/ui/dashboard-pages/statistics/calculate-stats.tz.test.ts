@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../../../test/seeded-random';
+import { DatabaseHelper } from '../../../data/db/database-helper';
+import { setPlatform } from '../../../platform';
+import { createMemorySqliteDriver } from '../../../platform/sqlite/memory';
 import { withTestDatabase } from '../../../data/db/test-database';
-import { aCompletion, aStatsTask, calculate, local, requestOf, seed, type Ymd } from './calculate-stats.fixture';
-import { StatisticsMode } from './statistics-state';
+import { aCompletion, aStatsTask, calculate, local, randomStore, requestOf, seed, type Ymd } from './calculate-stats.fixture';
+import { periodOf } from './statistics-period';
+import { StatisticsMode, StatisticsState } from './statistics-state';
 
 // Runs in Berlin, New York and Sydney: the walk across both daylight-saving changes of 2026,
 // and the sheet's calculation against the walk on random stores.
@@ -62,5 +67,33 @@ describe('across the daylight-saving changes', () => {
     // A year by weeks: 52 or 53 week keys, each of seven occurrences but the cut ones.
     const year = await calculate(await requestOf(StatisticsMode.yearly, local([2026, 1, 1]), local([2026, 12, 31]), NOW));
     expect([...year.totalTasksByDate.values()].reduce((a, b) => a + b, 0)).toBe(365);
+  });
+});
+
+/** An empty store again, on a fresh in-memory database. */
+async function resetStore(): Promise<void> {
+  await DatabaseHelper.reset();
+  setPlatform({ sqlite: createMemorySqliteDriver() });
+}
+
+describe('the sheet calculation against the walk', () => {
+  it('gives the walk numbers on random stores, in every mode and week start', async () => {
+    const next = seededRandom(20_260_318);
+    const modes = [StatisticsMode.allTime, StatisticsMode.yearly, StatisticsMode.monthly, StatisticsMode.weekly, StatisticsMode.daily];
+    for (let store = 0; store < 6; store++) {
+      await resetStore();
+      await seed(randomStore(next));
+      for (let run = 0; run < 8; run++) {
+        const mode = modes[Math.floor(next() * modes.length)];
+        const weekStart = [1, 0, -1][Math.floor(next() * 3)];
+        const day = new Date(2025, 10, 1 + Math.floor(next() * 420), Math.floor(next() * 24));
+        const now = new Date(2025, 11, 1 + Math.floor(next() * 400), Math.floor(next() * 24), Math.floor(next() * 60));
+        const state = StatisticsState.initial(day);
+        const allTimeStart = new Date(2025, 10, 1 + Math.floor(next() * 300), Math.floor(next() * 24));
+        const { start, end } = periodOf(mode, state, weekStart, now, allTimeStart);
+        // `calculate` checks the two agree.
+        await calculate(await requestOf(mode, start, end, now, weekStart));
+      }
+    }
   });
 });
