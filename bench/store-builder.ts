@@ -42,15 +42,9 @@ export interface BenchStoreRows {
   sessionIds: string[];
 }
 
-export interface BenchStore {
+export interface BenchStore extends Omit<BenchStoreRows, 'statements'> {
   /** The process-wide helper, on a fresh in-memory database holding the store. */
   helper: DatabaseHelper;
-  day: Date;
-  taskIds: string[];
-  repeatingTaskIds: string[];
-  onceTaskIds: string[];
-  inboxTaskIds: string[];
-  sessionIds: string[];
   close(): Promise<void>;
 }
 

@@ -1,7 +1,5 @@
 import { Line } from 'react-chartjs-2';
-import type { ChartData, ChartOptions } from 'chart.js';
-import { appFontFamily } from '../../../../utils/theme/app-text-style';
-import { baseChartOptions, hiddenAxis } from './chart-setup';
+import { curveChart } from './chart-setup';
 import type { StatisticsPalette } from './statistics-palette';
 
 /** The labels under the hour axis, at x 0, 12 and 24. */
@@ -22,48 +20,12 @@ export interface HourChartProps {
 /** Completions per hour of the day in which they were recorded, as a smooth line (x = hour + 1). */
 export function HourChart({ completionsByHour, use24HourClock, palette, fullWidth = false }: HourChartProps) {
   const points = [...completionsByHour.entries()].map(([hour, y]) => ({ x: hour + 1, y }));
-  const maxY = Math.max(0, ...points.map((p) => p.y)) + 1;
   const labels = hourLabels(use24HourClock);
   // Read out as the hours that have completions, with their counts.
   const busy = [...completionsByHour].filter(([, count]) => count > 0);
   const description = busy.length ? busy.map(([hour, count]) => `${String(hour).padStart(2, '0')}:00 ${count}`).join(', ') : [...labels.values()].join(' – ');
 
-  const data: ChartData<'line', { x: number; y: number }[]> = {
-    datasets: [
-      {
-        data: points,
-        tension: 0.35,
-        borderWidth: 3,
-        borderColor: palette.accent.css,
-        borderCapStyle: 'round',
-        borderJoinStyle: 'round',
-        pointRadius: 0,
-        pointHoverRadius: 0,
-        fill: false,
-      },
-    ],
-  };
-  const options: ChartOptions<'line'> = {
-    ...baseChartOptions<'line'>(),
-    scales: {
-      x: {
-        type: 'linear',
-        min: 0,
-        max: 24,
-        grid: { display: false },
-        border: { display: false },
-        ticks: {
-          stepSize: 12,
-          autoSkip: false,
-          maxRotation: 0,
-          color: palette.text.withOpacity(0.6).css,
-          font: { family: appFontFamily, size: 10 },
-          callback: (value) => labels.get(Number(value)) ?? '',
-        },
-      },
-      y: { ...hiddenAxis, min: 0, max: maxY },
-    },
-  };
+  const { data, options } = curveChart({ points, tension: 0.35, xMin: 0, xMax: 24, stepSize: 12, labels, palette });
   return (
     <div
       data-testid="hour-chart"

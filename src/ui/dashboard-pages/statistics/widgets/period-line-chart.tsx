@@ -1,8 +1,6 @@
 import { Line } from 'react-chartjs-2';
-import type { ChartData, ChartOptions } from 'chart.js';
 import { DateTimeUtil } from '../../../../utils/date-time-util';
-import { appFontFamily } from '../../../../utils/theme/app-text-style';
-import { baseChartOptions, hiddenAxis } from './chart-setup';
+import { curveChart } from './chart-setup';
 import type { StatisticsPalette } from './statistics-palette';
 
 export interface PeriodLineChartProps {
@@ -38,53 +36,23 @@ export function periodLineLabels(maxX: number, periodStart: Date | undefined, pe
 export function PeriodLineChart({ completionsByDate, periodStart, periodEnd, palette, locale }: PeriodLineChartProps) {
   const points = [...completionsByDate.values()].map((y, i) => ({ x: i + 1, y }));
   const maxX = points.length;
-  const maxY = Math.max(0, ...points.map((p) => p.y)) + 1;
   const labels = periodLineLabels(maxX, periodStart, periodEnd, locale);
 
-  const data: ChartData<'line', { x: number; y: number }[]> = {
-    datasets: [
-      {
-        data: points,
-        tension: 0.1,
-        borderWidth: 3,
-        borderColor: palette.accent.css,
-        borderCapStyle: 'round',
-        borderJoinStyle: 'round',
-        pointRadius: 0,
-        pointHoverRadius: 0,
-        fill: 'origin',
-        backgroundColor: palette.text.withOpacity(0.03).css,
-      },
-    ],
-  };
-  const options: ChartOptions<'line'> = {
-    ...baseChartOptions<'line'>(),
-    scales: {
-      x: {
-        type: 'linear',
-        min: 1,
-        max: Math.max(1, maxX),
-        grid: { display: false },
-        border: { display: false },
-        ticks: {
-          stepSize: 1,
-          autoSkip: false,
-          maxRotation: 0,
-          maxTicksLimit: maxX + 2,
-          color: palette.text.withOpacity(0.6).css,
-          font: { family: appFontFamily, size: 10 },
-          callback: (value) => labels.get(Number(value)) ?? '',
-        },
-      },
-      y: { ...hiddenAxis, min: 0, max: maxY },
-    },
-  };
+  const { data, options } = curveChart({
+    points,
+    tension: 0.1,
+    fillColor: palette.text.withOpacity(0.03).css,
+    xMin: 1,
+    xMax: Math.max(1, maxX),
+    stepSize: 1,
+    labels,
+    palette,
+  });
   return (
     <div
       data-testid="period-line-chart"
       data-points={JSON.stringify(points.map((p) => [p.x, p.y]))}
       data-labels={JSON.stringify(Object.fromEntries(labels))}
-      data-max-y={maxY}
       style={{ position: 'relative', height: 100, padding: '0 12px' }}
     >
       <Line data={data} options={options} aria-label={`${[...labels.values()].join(' – ')}: ${points.map((p) => p.y).join(', ')}`} />
