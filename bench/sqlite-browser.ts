@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import playwrightConfig from '../playwright.config';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { phoneBrowser } from '../scripts/phone-browser';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
@@ -34,14 +34,13 @@ export async function withE2ePage<T>(body: (page: Page) => Promise<T>): Promise<
     const url = `http://127.0.0.1:${port}/`;
     await waitForServer(url);
 
-    const { use } = playwrightConfig;
     const context = await chromium.launchPersistentContext(join(work, 'profile'), {
       executablePath,
-      args: use?.launchOptions?.args,
-      viewport: use?.viewport ?? null,
-      deviceScaleFactor: use?.deviceScaleFactor,
-      isMobile: use?.isMobile,
-      hasTouch: use?.hasTouch,
+      args: phoneBrowser.launchOptions?.args,
+      viewport: phoneBrowser.viewport ?? null,
+      deviceScaleFactor: phoneBrowser.deviceScaleFactor,
+      isMobile: phoneBrowser.isMobile,
+      hasTouch: phoneBrowser.hasTouch,
     });
     try {
       // tsx keeps function names by wrapping them in a `__name` helper, which then travels
@@ -49,7 +48,7 @@ export async function withE2ePage<T>(body: (page: Page) => Promise<T>): Promise<
       await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(url);
-      await page.getByText(/^Stored visits: \d+$/).waitFor();
+      await page.getByText(/^Tasks kept here: \d+$/).waitFor();
       return await body(page);
     } finally {
       await context.close();

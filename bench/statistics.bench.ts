@@ -43,11 +43,11 @@ async function nodeFigures(ctx: BenchContext): Promise<void> {
 
     const calculate = defaultStatsCalculator(preferences);
     const fast = await ctx.measure('Node: calculateStats, all time', () => calculate(request), { runs: RUNS });
-    const walk = await ctx.measure('Node: the per-day walk over getTasksForDate, all time', () => walkStats(request, new TaskService(preferences)), { runs: 3 });
+    const walk = await ctx.measure('Node: the per-day walk over getTasksForDate, all time', () => walkStats(request, new TaskService({ authPreferences: preferences })), { runs: 3 });
     ctx.report('Node: walk / calculateStats', `${(walk / fast).toFixed(1)}× (goal at least ${SPEED_UP_GOAL}×)`);
     ctx.report('Node: under the goal', fast < NODE_GOAL_MS ? `yes (${formatMs(fast)} < ${NODE_GOAL_MS} ms)` : `NO (${formatMs(fast)})`);
 
-    const [ours, theirs] = [await calculate(request), await walkStats(request, new TaskService(preferences))];
+    const [ours, theirs] = [await calculate(request), await walkStats(request, new TaskService({ authPreferences: preferences }))];
     const same = isDeepStrictEqual(ours, theirs);
     ctx.report('same numbers as the walk', same ? `yes: ${ours.completions} completions of ${ours.completions + ours.unfinished} occurrences` : 'NO');
     if (!same) throw new Error('calculateStats and the walk disagree');

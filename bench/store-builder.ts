@@ -11,6 +11,7 @@ import { SubTask } from '../src/data/db/models/sub-task';
 import { Task } from '../src/data/db/models/task';
 import { TaskSoftDelete } from '../src/data/db/models/task-soft-delete';
 import { seededRandom } from '../test/seeded-random';
+import { resetProcessWide } from '../test/support/process-wide';
 
 export interface BenchStoreOptions {
   /** All tasks, 2,000 by default. */
@@ -51,17 +52,17 @@ export interface BenchStore extends Omit<BenchStoreRows, 'statements'> {
 const ROWS_PER_BATCH = 5_000;
 
 
-/** Builds the store on a fresh in-memory database behind the process-wide `DatabaseHelper`. */
+/** Builds the store on a fresh in-memory database behind the process-wide `DatabaseHelper` (the data layer's process-wide objects made anew). */
 export async function buildBenchStore(options: BenchStoreOptions = {}): Promise<BenchStore> {
   const { statements, ...ids } = benchStoreRows(options);
-  await DatabaseHelper.reset();
+  await resetProcessWide();
   setPlatform({ sqlite: createMemorySqliteDriver() });
   const helper = DatabaseHelper.instance();
   const db = await helper.db;
   for (let start = 0; start < statements.length; start += ROWS_PER_BATCH) {
     await db.batch(statements.slice(start, start + ROWS_PER_BATCH));
   }
-  return { helper, ...ids, close: () => DatabaseHelper.reset() };
+  return { helper, ...ids, close: () => resetProcessWide() };
 }
 
 /** The store's rows, made from the seed alone (no database is touched). */

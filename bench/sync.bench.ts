@@ -16,8 +16,6 @@ import { SessionServerForm } from '../src/data/network/session-server-form';
 import { TaskServerForm } from '../src/data/network/task-server-form';
 import { RequestClient } from '../src/data/network/request-client';
 import { AuthPreferences } from '../src/data/preferences/auth-preferences';
-import { NotificationRepository } from '../src/data/repositories/notification-repository';
-import { TaskRepository } from '../src/data/repositories/task-repository';
 import { SyncService } from '../src/data/services/sync-service';
 import { installServiceApi, type JsonMap } from '../test/fake-server/api';
 import { startFakeServer } from '../test/fake-server/start-fake-server';
@@ -102,7 +100,7 @@ export default async function syncBench(ctx: BenchContext): Promise<void> {
         setup: async () => {
           await store?.close();
           store = await buildBenchStore();
-          service = new SyncService(DatabaseHelper.instance(), auth, TaskRepository.instance(), new NotificationRepository());
+          service = new SyncService({ authPreferences: auth });
         },
       },
     );

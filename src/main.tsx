@@ -1,11 +1,26 @@
 import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { HarnessPage } from './testing/harness-page';
+import { StartPage, StorageUnavailablePage } from './app/start-page';
+import { platform } from './platform';
+import { isStorageRefusal } from './platform/sqlite';
+
+/** Where the site's data is blocked, the browser's ports cannot even be made (they keep data). */
+function storageRefused(): boolean {
+  try {
+    platform();
+    return false;
+  } catch (error) {
+    if (isStorageRefusal(error)) return true;
+    throw error;
+  }
+}
 
 async function start(): Promise<void> {
-  let Root: ComponentType = HarnessPage;
-  // The test-only entry and harness routes exist only in the e2e build; Vite drops this branch elsewhere.
-  if (import.meta.env.MODE === 'e2e') {
+  let Root: ComponentType = StartPage;
+  if (storageRefused()) {
+    Root = StorageUnavailablePage;
+  } else if (import.meta.env.MODE === 'e2e') {
+    // The test-only entry and harness routes exist only in the e2e build; Vite drops this branch elsewhere.
     await import('./testing/e2e-entry');
     const { harnessComponent } = await import('./testing/harness-root');
     Root = harnessComponent(window.location.pathname) ?? Root;

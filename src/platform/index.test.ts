@@ -32,6 +32,7 @@ describe('platform()', () => {
     resetPlatform();
     expect(platformKind()).toBe('native');
     expect(Object.entries(kinds()).filter(([, kind]) => !kind.startsWith('Capacitor'))).toEqual([]);
+    expect(kinds()).toMatchObject({ nativeChannel: 'CapacitorNativeChannel', signIn: 'CapacitorSignIn', webView: 'CapacitorWebView' });
     await expect(platformReady()).resolves.toBeUndefined();
   });
 

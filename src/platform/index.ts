@@ -53,6 +53,10 @@ import type { Messaging } from './messaging';
 import { CapacitorMessaging } from './messaging/capacitor';
 import { MemoryMessaging } from './messaging/memory';
 import { WebMessaging } from './messaging/web';
+import type { NativeChannel } from './native-channel';
+import { CapacitorNativeChannel } from './native-channel/capacitor';
+import { MemoryNativeChannel } from './native-channel/memory';
+import { WebNativeChannel } from './native-channel/web';
 import type { Network } from './network';
 import { CapacitorNetwork } from './network/capacitor';
 import { MemoryNetwork } from './network/memory';
@@ -77,6 +81,10 @@ import type { Share } from './share';
 import { CapacitorShare } from './share/capacitor';
 import { MemoryShare } from './share/memory';
 import { WebShare } from './share/web';
+import type { SignIn } from './sign-in';
+import { CapacitorSignIn } from './sign-in/capacitor';
+import { MemorySignIn } from './sign-in/memory';
+import { WebSignIn } from './sign-in/web';
 import type { SqliteDriver } from './sqlite';
 import { createCapacitorSqliteDriver } from './sqlite/capacitor';
 import { createMemorySqliteDriver } from './sqlite/memory';
@@ -89,6 +97,10 @@ import type { StoreReview } from './store-review';
 import { CapacitorStoreReview } from './store-review/capacitor';
 import { MemoryStoreReview } from './store-review/memory';
 import { WebStoreReview } from './store-review/web';
+import type { WebView } from './web-view';
+import { CapacitorWebView } from './web-view/capacitor';
+import { MemoryWebView } from './web-view/memory';
+import { WebWebView } from './web-view/web';
 
 export interface Platform {
   appSettings: AppSettings;
@@ -104,15 +116,18 @@ export interface Platform {
   keyboard: Keyboard;
   lifecycle: Lifecycle;
   messaging: Messaging;
+  nativeChannel: NativeChannel;
   network: Network;
   notifications: Notifications;
   preferences: PreferencesStore;
   screenOrientation: ScreenOrientation;
   secureStore: SecureStore;
   share: Share;
+  signIn: SignIn;
   sqlite: SqliteDriver;
   statusBar: StatusBar;
   storeReview: StoreReview;
+  webView: WebView;
 }
 
 export type PlatformKind = 'native' | 'web' | 'node';
@@ -125,9 +140,10 @@ function detectKind(): PlatformKind {
 }
 
 function nativePlatform(): Platform {
+  const browser = new CapacitorBrowser();
   return {
     appSettings: new CapacitorAppSettings(),
-    browser: new CapacitorBrowser(),
+    browser,
     clock: createSystemClock(),
     crashReporting: new CapacitorCrashReporting(),
     deviceCalendar: createCapacitorDeviceCalendarChannel(),
@@ -139,23 +155,27 @@ function nativePlatform(): Platform {
     keyboard: new CapacitorKeyboard(),
     lifecycle: new CapacitorLifecycle(),
     messaging: new CapacitorMessaging(),
+    nativeChannel: new CapacitorNativeChannel(),
     network: new CapacitorNetwork(),
     notifications: new CapacitorNotifications(),
     preferences: new CapacitorPreferencesStore(),
     screenOrientation: new CapacitorScreenOrientation(),
     secureStore: new CapacitorSecureStore(),
     share: new CapacitorShare(),
+    signIn: new CapacitorSignIn(),
     sqlite: createCapacitorSqliteDriver(),
     statusBar: new CapacitorStatusBar(),
-    storeReview: new CapacitorStoreReview(),
+    storeReview: new CapacitorStoreReview(undefined, browser),
+    webView: new CapacitorWebView(),
   };
 }
 
 function webPlatform(): Platform {
   const preferences = new WebPreferencesStore();
+  const browser = new WebBrowser();
   return {
     appSettings: new WebAppSettings(),
-    browser: new WebBrowser(),
+    browser,
     clock: createSystemClock(),
     crashReporting: new WebCrashReporting(),
     deviceCalendar: createWebDeviceCalendarChannel(),
@@ -167,15 +187,18 @@ function webPlatform(): Platform {
     keyboard: new WebKeyboard(),
     lifecycle: new WebLifecycle(),
     messaging: new WebMessaging(),
+    nativeChannel: new WebNativeChannel(),
     network: new WebNetwork(),
     notifications: new WebNotifications(),
     preferences,
     screenOrientation: new WebScreenOrientation(),
     secureStore: new WebSecureStore(preferences),
     share: new WebShare(),
+    signIn: new WebSignIn(),
     sqlite: createWebSqliteDriver(),
     statusBar: new WebStatusBar(),
-    storeReview: new WebStoreReview(),
+    storeReview: new WebStoreReview(browser),
+    webView: new WebWebView(),
   };
 }
 
@@ -194,15 +217,18 @@ function memoryPlatform(): Platform {
     keyboard: new MemoryKeyboard(),
     lifecycle: new MemoryLifecycle(),
     messaging: new MemoryMessaging(),
+    nativeChannel: new MemoryNativeChannel(),
     network: new MemoryNetwork(),
     notifications: new MemoryNotifications(),
     preferences: new MemoryPreferencesStore(),
     screenOrientation: new MemoryScreenOrientation(),
     secureStore: new MemorySecureStore(),
     share: new MemoryShare(),
+    signIn: new MemorySignIn(),
     sqlite: createMemorySqliteDriver(),
     statusBar: new MemoryStatusBar(),
     storeReview: new MemoryStoreReview(),
+    webView: new MemoryWebView(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { daylightSavingSundays } from '../../test/support/daylight-saving';
 import { DateTimeUtil } from './date-time-util';
 
 // Runs in Berlin, New York and Sydney. The oracle works on UTC calendar dates, which have no
@@ -17,15 +18,7 @@ function ymdOfUtcDay(day: number): string {
   return new Date(day * dayMs).toISOString().slice(0, 10);
 }
 
-/** Sunday of each change in 2024: New York, Berlin, Sydney in spring and autumn. */
-const changeSundays: [number, number, number][] = [
-  [2024, 3, 10],
-  [2024, 3, 31],
-  [2024, 4, 7],
-  [2024, 10, 6],
-  [2024, 10, 27],
-  [2024, 11, 3],
-];
+const changeSundays = daylightSavingSundays[2024];
 
 /** Every day from the Monday before each change to the Sunday after. */
 const days = changeSundays.flatMap(([y, m, d]) =>

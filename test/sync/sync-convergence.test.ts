@@ -15,7 +15,7 @@ import { SessionRepository } from '../../src/data/repositories/session-repositor
 import { TaskRepository } from '../../src/data/repositories/task-repository';
 import type { SyncService } from '../../src/data/services/sync-service';
 import type { JsonMap, RecordKind } from '../fake-server/api';
-import { API, EMAIL, localReminder, localSession, localSoftDelete, localTask, rows, serverReminder, serverSession, serverSoftDelete, serverTask, setUpSyncFixture, store } from './sync-fixture';
+import { API, EMAIL, localReminder, localSession, localSoftDelete, localTask, rows, serverReminder, serverSession, serverSoftDelete, serverTask, setUpSyncFixture, store } from './sync.fixture';
 import { seededRandom } from '../seeded-random';
 
 const fixture = setUpSyncFixture();

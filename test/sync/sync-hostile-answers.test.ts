@@ -22,7 +22,7 @@ import {
   serverTask,
   setUpSyncFixture,
   store,
-} from './sync-fixture';
+} from './sync.fixture';
 
 const fixture = setUpSyncFixture();
 const { fake } = fixture;

@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlParam } from '../../src/platform/sqlite';
 import { DatabaseHelper } from '../../src/data/db/database-helper';
-import { withTestDatabase } from '../../src/data/db/test-database';
-import { localReminder, localSession, localTask, row } from './sync-fixture';
+import { withTestDatabase } from '../support/test-database';
+import { localReminder, localSession, localTask, row } from './sync.fixture';
 
 withTestDatabase();
 

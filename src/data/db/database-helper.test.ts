@@ -4,7 +4,7 @@ import type { SqliteDatabase, SqliteDriver } from '../../platform/sqlite';
 import { createMemorySqliteDriver } from '../../platform/sqlite/memory';
 import { DatabaseHelper } from './database-helper';
 import { Task } from './models/task';
-import { insertRow, withTestDatabase } from './test-database';
+import { insertRow, withTestDatabase } from '../../../test/support/test-database';
 
 withTestDatabase();
 

@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { platform } from '../../platform';
-import type { SqliteDatabase, SqlStatement } from '../../platform/sqlite';
+import type { SqliteDatabase, SqliteDriver, SqlStatement } from '../../platform/sqlite';
 import { ReminderDao } from './dao/reminder-dao';
 import { SessionDao } from './dao/session-dao';
 import { TaskDao } from './dao/task-dao';
@@ -23,6 +23,12 @@ export class DatabaseHelper {
 
   private readonly lock = new Mutex();
   private handle: SqliteDatabase | undefined;
+
+  /**
+   * A helper on `driver`'s file; without one, on the driver the platform has when the file is
+   * opened. The app uses the process-wide helper; a test may make its own on an in-memory driver.
+   */
+  constructor(private readonly driver?: SqliteDriver) {}
 
   /** The process-wide helper, made on first use. */
   static instance(): DatabaseHelper {
@@ -56,7 +62,7 @@ export class DatabaseHelper {
    * owns the handle it gets.
    */
   async initDb(): Promise<SqliteDatabase> {
-    const database = await platform().sqlite.open(DatabaseHelper.fileName);
+    const database = await (this.driver ?? platform().sqlite).open(DatabaseHelper.fileName);
     try {
       await schemaLock.runExclusive(async () => {
         const current = await database.getUserVersion();

@@ -14,7 +14,7 @@ const FAILED_TO_VALIDATE_EMAIL = 'Failed to validate email';
  * of the 200 range is an `AuthException` with the call's fixed message.
  */
 export class AuthClient {
-  constructor(private readonly client: RequestClient = RequestClient.instance) {}
+  constructor(private readonly client: RequestClient = RequestClient.instance()) {}
 
   login(email: string, password: string): Promise<JsonMap> {
     return this.send('login', { email, password }, FAILED_TO_AUTHORIZE);

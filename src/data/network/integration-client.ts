@@ -6,7 +6,7 @@ export type CalendarListItem = JsonMap;
 
 /** The server-side import of Google and Outlook calendars. */
 export class IntegrationClient {
-  constructor(private readonly client: RequestClient = RequestClient.instance) {}
+  constructor(private readonly client: RequestClient = RequestClient.instance()) {}
 
   /** The answer object; its flag "enabled" says whether the Google import is offered. */
   async getGoogleEnabled(): Promise<JsonMap> {

@@ -8,7 +8,7 @@ import { RequestClient } from './request-client';
 
 /** Reminders on the server. */
 export class RemindersClient {
-  constructor(private readonly client: RequestClient = RequestClient.instance) {}
+  constructor(private readonly client: RequestClient = RequestClient.instance()) {}
 
   async getReminders(since?: Date | null): Promise<Reminder[]> {
     const path = since ? `reminders?withSoftDeletes=1&lastSyncAt=${lastSyncAtOf(since)}` : 'reminders?withSoftDeletes=1';

@@ -212,9 +212,9 @@ describe('RequestClient', () => {
     await new AuthPreferences().setToken(token);
     fake.api.expireTokens({ token });
     RequestClient.configure({ serviceUrl: fake.url });
-    expect(RequestClient.instance).toBe(RequestClient.instance);
+    expect(RequestClient.instance()).toBe(RequestClient.instance());
 
-    expect((await RequestClient.instance.get('tasks')).status).toBe(200);
+    expect((await RequestClient.instance().get('tasks')).status).toBe(200);
     const renewed = await new AuthPreferences().getToken();
     expect(renewed).not.toBe(token);
     expect(fake.server.calls().at(-1)?.headers.authorization).toBe(`Bearer ${renewed}`);

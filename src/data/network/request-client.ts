@@ -46,14 +46,14 @@ export class RequestClient {
   private readonly renewals = new RenewalTrail();
 
   /** The process-wide client, made on first use. */
-  static get instance(): RequestClient {
+  static instance(): RequestClient {
     RequestClient._instance ??= new RequestClient();
     return RequestClient._instance;
   }
 
   /** Points the process-wide client at another service or token store (tests). */
   static configure(options: RequestClientOptions): void {
-    RequestClient.instance.configure(options);
+    RequestClient.instance().configure(options);
   }
 
   constructor(options: RequestClientOptions = {}) {

@@ -8,7 +8,7 @@ import { SessionServerForm, type SessionPushForm } from './session-server-form';
 
 /** Completion records on the server. */
 export class SessionsClient {
-  constructor(private readonly client: RequestClient = RequestClient.instance) {}
+  constructor(private readonly client: RequestClient = RequestClient.instance()) {}
 
   async getSessions(since?: Date | null): Promise<Session[]> {
     const path = since ? `sessions?withSoftDeletes=1&lastSyncAt=${lastSyncAtOf(since)}` : 'sessions?withSoftDeletes=1';

@@ -10,7 +10,7 @@ import { TaskSoftDeleteServerForm, type TaskSoftDeletePushForm } from './task-so
 
 /** Tasks and skipped occurrences on the server. */
 export class TaskClient {
-  constructor(private readonly client: RequestClient = RequestClient.instance) {}
+  constructor(private readonly client: RequestClient = RequestClient.instance()) {}
 
   /** Every task (deleted ones marked by "deletedAt"), or those changed since the given moment. */
   async getTasks(since?: Date | null): Promise<Task[]> {

@@ -1,4 +1,3 @@
-import { platform } from '../../platform';
 import type { PreferencesStore } from '../../platform/preferences';
 import { TypedPreferences } from '../../platform/preferences/typed-preferences';
 
@@ -6,9 +5,8 @@ import { TypedPreferences } from '../../platform/preferences/typed-preferences';
 // process reads and writes the same in-memory copy (a test that swaps the store gets a fresh one).
 const loaded = new WeakMap<PreferencesStore, Promise<TypedPreferences>>();
 
-/** The process-wide typed preferences, loaded from the platform's store on first use. */
-export function sharedPreferences(): Promise<TypedPreferences> {
-  const store = platform().preferences;
+/** The typed preferences of a store, loaded on first use and shared by every object on it. */
+export function sharedPreferences(store: PreferencesStore): Promise<TypedPreferences> {
   let pending = loaded.get(store);
   if (!pending) {
     pending = TypedPreferences.load(store);

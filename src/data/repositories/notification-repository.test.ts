@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../db/database-helper';
-import { Reminder } from '../db/models/reminder';
-import { withTestDatabase } from '../db/test-database';
+import type { Reminder } from '../db/models/reminder';
+import { aReminder } from '../../../test/support/records';
+import { withTestDatabase } from '../../../test/support/test-database';
 import { NotificationRepository } from './notification-repository';
 
 withTestDatabase();
 
-const reminder = (reminder_id: string, fields: Partial<Reminder> = {}) =>
-  new Reminder({ reminder_id, task_id: 't1', type: 1, hour_of_day: 8, minute: 0, status: 'active', need_sync: 0, changed_at: 5, ...fields });
+const reminder = (reminder_id: string, fields: Partial<Reminder> = {}) => aReminder(reminder_id, { changed_at: 5, ...fields });
 
 describe('NotificationRepository', () => {
   it('add gives the reminder back with its row id; update gives the same reminder', async () => {

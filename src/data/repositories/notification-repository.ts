@@ -1,34 +1,56 @@
 import { platform } from '../../platform';
+import type { CrashReporting } from '../../platform/crash-reporting';
+import type { Notifications } from '../../platform/notifications';
 import { DatabaseHelper } from '../db/database-helper';
 import type { Reminder } from '../db/models/reminder';
-import { PlainException } from '../exceptions/plain-exception';
-import { TransportException } from '../exceptions/transport-exception';
 import { ReminderServerForm } from '../network/reminder-server-form';
 import { RemindersClient } from '../network/reminders-client';
+import { deleteRemotely, uploadAndClear } from './record-push';
 
-/**
- * The reminder records, made per use on the process-wide database. A fresh data access object
- * is made per call.
- */
+export interface NotificationRepositoryOptions {
+  /** The process-wide database by default. */
+  database?: DatabaseHelper;
+  /** The reminder endpoints, on the process-wide REST client by default. */
+  client?: RemindersClient;
+  /** The platform's local notifications by default. */
+  notifications?: Notifications;
+  /** Where a failed start of the notifications goes; the platform's crash reporting by default. */
+  crashReporting?: CrashReporting;
+}
+
+/** The reminder records and the local notifications, made per use. A fresh data access object is made per call. */
 export class NotificationRepository {
-  private readonly _database = DatabaseHelper.instance();
-  /** The reminder endpoints, on the process-wide REST client. */
-  private readonly _client = new RemindersClient();
+  private readonly _database: DatabaseHelper;
+  private readonly _client: RemindersClient;
+  private readonly _notifications: Notifications;
+  private readonly crashReporting: CrashReporting;
+
+  constructor({
+    database = DatabaseHelper.instance(),
+    client = new RemindersClient(),
+    notifications = platform().notifications,
+    crashReporting = platform().crashReporting,
+  }: NotificationRepositoryOptions = {}) {
+    this._database = database;
+    this._client = client;
+    this._notifications = notifications;
+    this.crashReporting = crashReporting;
+  }
 
   /**
    * Starts the local notifications without waiting for them: on iOS this asks for alert, sound
    * and badge permission; `callback` hears each notification that arrives in the foreground.
    */
   initNotifications(callback: (id: number, title: string, body: string, payload: string | undefined) => void): void {
-    platform()
-      .notifications.initialize(({ id, title, body, payload }) => callback(id, title, body, payload))
+    this._notifications
+      .initialize(({ id, title, body, payload }) => callback(id, title, body, payload))
       // Nobody waits for the start, so its failure goes where uncaught errors go: crash reporting.
-      .catch((error: unknown) => platform().crashReporting.recordError(error, { fatal: true, reason: 'initNotifications' }));
+      .catch((error: unknown) => this.crashReporting.recordError(error, { fatal: true, reason: 'initNotifications' }));
   }
 
   /** Cancels every scheduled or shown local notification of the app. */
   cancelAll(): Promise<void> {
-    return platform().notifications.cancelAll();
+    return this._notifications.cancelAll();
   }
 
   /** The task's live reminders, in row-id order. */
@@ -69,28 +91,21 @@ export class NotificationRepository {
 
   /**
    * Uploads one reminder (as read before the upload) and clears its sync mark, unless it was
-   * changed while the upload ran: the server's answer is older than the row's change time, or
-   * the row no longer holds what was sent (its status, change time or any pushed column, so
-   * also a time rewritten by a move, which keeps the change time). Gives whether the mark was
-   * cleared.
+   * changed while the upload ran (see `uploadAndClear`; a time rewritten by a move, which keeps
+   * the change time, counts too). Gives whether the mark was cleared.
    */
-  async backupReminder(reminder: Reminder): Promise<boolean> {
-    const saved = await this._client.save(ReminderServerForm.write(reminder));
-    const current = await this.getByReminderId(reminder.reminder_id ?? '');
-    if (current && saved.changed_at !== null && current.changed_at !== null && saved.changed_at < current.changed_at) return false;
-    return (await this._database.reminderDao().markSyncedIfUnchanged(reminder)) > 0;
+  backupReminder(reminder: Reminder): Promise<boolean> {
+    return uploadAndClear({
+      save: () => this._client.save(ReminderServerForm.write(reminder)),
+      current: () => this.getByReminderId(reminder.reminder_id ?? ''),
+      clearIfUnchanged: () => this._database.reminderDao().markSyncedIfUnchanged(reminder),
+    });
   }
 
-  /** Deletes the reminder on the server, then its row here; any 2xx, 404 or 410 counts as done. */
-  async deleteRemoteReminder(reminder: Reminder): Promise<void> {
+  /** Deletes the reminder on the server, then its row here (see `deleteRemotely`). */
+  deleteRemoteReminder(reminder: Reminder): Promise<void> {
     const reminderId = reminder.reminder_id ?? '';
-    try {
-      const answer = await this._client.delete(reminderId);
-      if (answer.status < 200 || answer.status > 299) throw new PlainException('Failed to delete reminder');
-    } catch (error) {
-      if (!(error instanceof TransportException && (error.status === 404 || error.status === 410))) throw error;
-    }
-    await this._database.reminderDao().delete(reminderId);
+    return deleteRemotely(() => this._client.delete(reminderId), 'Failed to delete reminder', () => this._database.reminderDao().delete(reminderId));
   }
 
   /** Whatever its status. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Session } from '../db/models/session';
-import { withTestDatabase } from '../db/test-database';
+import { withTestDatabase } from '../../../test/support/test-database';
 import { SessionRepository } from './session-repository';
 
 withTestDatabase();

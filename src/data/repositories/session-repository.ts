@@ -1,18 +1,29 @@
 import { DatabaseHelper } from '../db/database-helper';
 import type { Session } from '../db/models/session';
-import { PlainException } from '../exceptions/plain-exception';
-import { TransportException } from '../exceptions/transport-exception';
 import { SessionServerForm } from '../network/session-server-form';
 import { SessionsClient } from '../network/sessions-client';
+import { deleteRemotely, uploadAndClear } from './record-push';
 
 type Moment = number | Date;
 
-/** The process-wide store of completion records; a fresh data access object per call. */
+export interface SessionRepositoryOptions {
+  /** The process-wide database by default. */
+  database?: DatabaseHelper;
+  /** The completion endpoints, on the process-wide REST client by default. */
+  client?: SessionsClient;
+}
+
+/** The store of completion records, one process-wide; a fresh data access object per call. */
 export class SessionRepository {
   private static _instance: SessionRepository | undefined;
 
-  /** The completion endpoints, on the process-wide REST client. */
-  private readonly client = new SessionsClient();
+  private readonly database: DatabaseHelper;
+  private readonly client: SessionsClient;
+
+  constructor({ database = DatabaseHelper.instance(), client = new SessionsClient() }: SessionRepositoryOptions = {}) {
+    this.database = database;
+    this.client = client;
+  }
 
   /** The one process-wide repository. */
   static instance(): SessionRepository {
@@ -20,8 +31,9 @@ export class SessionRepository {
     return SessionRepository._instance;
   }
 
-  private get database(): DatabaseHelper {
-    return DatabaseHelper.instance();
+  /** Forgets the process-wide repository, so the next use makes one on the platform as it then is (tests). */
+  static reset(): void {
+    SessionRepository._instance = undefined;
   }
 
   getSessionByTaskIdBetween(taskId: string, from: Moment, to: Moment): Promise<Session | null> {
@@ -66,30 +78,27 @@ export class SessionRepository {
 
   /**
    * Uploads one record (as read before the upload) and clears its sync mark, unless it was
-   * changed while the upload ran: the server's answer is older than the row's change time, or
-   * the row no longer holds what was sent (its status, change time or any pushed column, so
-   * also a deletion mark, which keeps the change time). Gives whether the mark was cleared.
+   * changed while the upload ran (see `uploadAndClear`; a deletion mark, which keeps the change
+   * time, counts too). Gives whether the mark was cleared.
    */
-  async backupSession(session: Session): Promise<boolean> {
-    const saved = await this.client.save(SessionServerForm.write(session));
-    const current = await this.findBySessionId(session.session_id ?? '');
-    if (current && saved.changed_at !== null && current.changed_at !== null && saved.changed_at < current.changed_at) return false;
-    return (await this.database.sessionDao().markSyncedIfUnchanged(session)) > 0;
+  backupSession(session: Session): Promise<boolean> {
+    return uploadAndClear({
+      save: () => this.client.save(SessionServerForm.write(session)),
+      current: () => this.findBySessionId(session.session_id ?? ''),
+      clearIfUnchanged: () => this.database.sessionDao().markSyncedIfUnchanged(session),
+    });
   }
 
   /**
-   * Deletes the record on the server, then its row here, unless the row was changed while the
-   * delete ran (it then stays marked for the next push); any 2xx, 404 or 410 counts as done.
+   * Deletes the record on the server, then its row here (see `deleteRemotely`), unless the row
+   * was changed while the delete ran: it then stays marked for the next push.
    */
-  async deleteRemoteSession(session: Session): Promise<void> {
-    const sessionId = session.session_id ?? '';
-    try {
-      const answer = await this.client.delete(sessionId);
-      if (answer.status < 200 || answer.status > 299) throw new PlainException('Failed to delete session');
-    } catch (error) {
-      if (!(error instanceof TransportException && (error.status === 404 || error.status === 410))) throw error;
-    }
-    await this.database.sessionDao().deleteIfUnchanged(session);
+  deleteRemoteSession(session: Session): Promise<void> {
+    return deleteRemotely(
+      () => this.client.delete(session.session_id ?? ''),
+      'Failed to delete session',
+      () => this.database.sessionDao().deleteIfUnchanged(session),
+    );
   }
 
   /** Whatever its status. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../db/database-helper';
-import { Task } from '../db/models/task';
-import { withTestDatabase } from '../db/test-database';
+import type { Task } from '../db/models/task';
+import { aTask } from '../../../test/support/records';
+import { withTestDatabase } from '../../../test/support/test-database';
 import { TaskRepository } from './task-repository';
 
 const { clock } = withTestDatabase();
@@ -9,9 +10,7 @@ const { clock } = withTestDatabase();
 const repository = () => TaskRepository.instance();
 const noon = new Date(2026, 2, 10, 12).getTime();
 
-function task(task_id: string, fields: Partial<Task> = {}): Task {
-  return new Task({ task_id, title: task_id, period: 99, is_inbox: 0, status: 'published', need_sync: 0, changed_at: 5, task_date: noon, ...fields });
-}
+const task = (task_id: string, fields: Partial<Task> = {}) => aTask(task_id, { changed_at: 5, task_date: noon, ...fields });
 
 const marks = async (taskId: string) => {
   const t = await repository().getByTaskId(taskId);

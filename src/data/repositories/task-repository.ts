@@ -1,23 +1,39 @@
 import { platform } from '../../platform';
+import type { Clock } from '../../platform/clock';
 import { DatabaseHelper } from '../db/database-helper';
 import type { Task } from '../db/models/task';
-import { PlainException } from '../exceptions/plain-exception';
-import { TransportException } from '../exceptions/transport-exception';
 import { TaskClient } from '../network/task-client';
 import { TaskServerForm, type TaskPushForm } from '../network/task-server-form';
+import { deleteRemotely, pushMarked, uploadAndClear } from './record-push';
 
 type Moment = number | Date;
 
+export interface TaskRepositoryOptions {
+  /** The process-wide database by default. */
+  database?: DatabaseHelper;
+  /** The task endpoints, on the process-wide REST client by default. */
+  client?: TaskClient;
+  /** What the writes that mark a change stamp their time from; the platform's clock by default. */
+  clock?: Clock;
+}
+
 /**
- * The process-wide task store of the screens and services. Most operations forward to
+ * The task store of the screens and services, one process-wide. Most operations forward to
  * `TaskDao`; the few that mark a change for upload say so. A fresh data access object is made
- * per call, on the process-wide database.
+ * per call.
  */
 export class TaskRepository {
   private static _instance: TaskRepository | undefined;
 
-  /** The task endpoints, on the process-wide REST client. */
-  private readonly client = new TaskClient();
+  private readonly database: DatabaseHelper;
+  private readonly client: TaskClient;
+  private readonly clock: Clock;
+
+  constructor({ database = DatabaseHelper.instance(), client = new TaskClient(), clock = platform().clock }: TaskRepositoryOptions = {}) {
+    this.database = database;
+    this.client = client;
+    this.clock = clock;
+  }
 
   /** The one process-wide repository. */
   static instance(): TaskRepository {
@@ -25,8 +41,9 @@ export class TaskRepository {
     return TaskRepository._instance;
   }
 
-  private get database(): DatabaseHelper {
-    return DatabaseHelper.instance();
+  /** Forgets the process-wide repository, so the next use makes one on the platform as it then is (tests). */
+  static reset(): void {
+    TaskRepository._instance = undefined;
   }
 
   getOnceTasks(from: Moment, to: Moment): Promise<Task[]> {
@@ -81,20 +98,20 @@ export class TaskRepository {
 
   /** Sets the end of the series and marks it for upload (changed now). */
   updateRepeatEndAt(taskId: string, repeatEndAt: Moment | null): Promise<number> {
-    return this.database.taskDao().updateRepeatEndDate(taskId, repeatEndAt, platform().clock.now());
+    return this.database.taskDao().updateRepeatEndDate(taskId, repeatEndAt, this.clock.now());
   }
 
   /** Soft deletion: the record itself shows the deleted state before the write is tried. */
   async removeTask(task: Task): Promise<void> {
     task.status = 'deleted';
     task.need_sync = 1;
-    task.changed_at = platform().clock.now();
+    task.changed_at = this.clock.now();
     await this.database.taskDao().update(task);
   }
 
   /** Marks the device-calendar tasks of the window whose events are gone (need_sync 1, changed now). */
   deleteCalendarTasksBetweenDatesNotInCalendarEventIds(eventIds: readonly string[], from: Moment, to: Moment): Promise<number> {
-    return this.database.taskDao().removeCalendarTasksBetweenDatesNotInCalendarEventIds(eventIds, from, to);
+    return this.database.taskDao().removeCalendarTasksBetweenDatesNotInCalendarEventIds(eventIds, from, to, this.clock.now());
   }
 
   // The synchronisation's operations.
@@ -105,24 +122,19 @@ export class TaskRepository {
    * stops the push at that task; the tasks before it stay pushed.
    */
   async backupTasks(): Promise<void> {
-    for (const task of await this.getUnsynced()) {
-      if (task.status === 'deleted') await this.deleteRemoteTask(task);
-      else await this.backupTask(task);
-    }
+    await pushMarked(await this.getUnsynced(), { upload: (task) => this.backupTask(task), deleteRemote: (task) => this.deleteRemoteTask(task) });
   }
 
   /**
    * Uploads one task (as read before the upload) and clears its sync mark, unless the task was
-   * changed while the upload ran: the server's answer is older than the row's change time, or
-   * the row no longer holds what was sent (its status, change time or any pushed column).
-   * Then the row keeps its mark and its changes, and the next push sends them. Gives whether
-   * the mark was cleared.
+   * changed while the upload ran (see `uploadAndClear`). Gives whether the mark was cleared.
    */
-  async backupTask(task: Task): Promise<boolean> {
-    const saved = await this.client.save(this.getTaskData(task));
-    const current = await this.getByTaskId(task.task_id ?? '');
-    if (current && isOlder(saved.changed_at, current.changed_at)) return false;
-    return (await this.database.taskDao().markSyncedIfUnchanged(task)) > 0;
+  backupTask(task: Task): Promise<boolean> {
+    return uploadAndClear({
+      save: () => this.client.save(this.getTaskData(task)),
+      current: () => this.getByTaskId(task.task_id ?? ''),
+      clearIfUnchanged: () => this.database.taskDao().markSyncedIfUnchanged(task),
+    });
   }
 
   /** The task's push form. */
@@ -130,18 +142,9 @@ export class TaskRepository {
     return TaskServerForm.write(task);
   }
 
-  /**
-   * Deletes the task on the server, then its row here. Any 2xx answer counts as done, and so
-   * does 404 or 410: the server does not have the task (any more).
-   */
-  async deleteRemoteTask(task: Task): Promise<void> {
-    try {
-      const answer = await this.client.delete(task.task_id ?? '');
-      if (answer.status < 200 || answer.status > 299) throw new PlainException('Failed to delete task');
-    } catch (error) {
-      if (!(error instanceof TransportException && (error.status === 404 || error.status === 410))) throw error;
-    }
-    await this.deleteTask(task);
+  /** Deletes the task on the server, then its row here (see `deleteRemotely`). */
+  deleteRemoteTask(task: Task): Promise<void> {
+    return deleteRemotely(() => this.client.delete(task.task_id ?? ''), 'Failed to delete task', () => this.deleteTask(task));
   }
 
   /** Removes the task's row outright. */
@@ -158,9 +161,4 @@ export class TaskRepository {
   getUnsynced(): Promise<Task[]> {
     return this.database.taskDao().getAllUnsynced();
   }
-}
-
-/** The change-time test: the server's copy is older than the row now is. A missing time tells nothing. */
-function isOlder(answerChangedAt: number | null, currentChangedAt: number | null): boolean {
-  return answerChangedAt !== null && currentChangedAt !== null && answerChangedAt < currentChangedAt;
 }

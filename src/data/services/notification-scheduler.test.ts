@@ -4,15 +4,17 @@ import { MemoryCrashReporting } from '../../platform/crash-reporting/memory';
 import de from '../../i18n/tables/de';
 import en from '../../i18n/tables/en';
 import { DatabaseHelper } from '../db/database-helper';
-import { withTestDatabase } from '../db/test-database';
+import { withTestDatabase } from '../../../test/support/test-database';
 import { AuthPreferences } from '../preferences/auth-preferences';
 import { NotificationRepository } from '../repositories/notification-repository';
 import { NotificationScheduler, UnschedulableRecordError } from './notification-scheduler';
-import { addTask, complete, lines, withRecordingNotifications } from './notification-scheduler-fixture';
+import { addTask, complete, lines, withRecordingNotifications } from './notification-scheduler.fixture';
+import { captureConsole } from '../../../test/support/console-capture';
 
 // Tuesday 10 March 2026, 07:00 in Berlin.
 const { clock } = withTestDatabase(new Date(2026, 2, 10, 7, 0));
 const notifications = withRecordingNotifications();
+const output = captureConsole();
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute);
 const reschedule = () => NotificationScheduler.rescheduleBackground();
 const ids = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
@@ -236,8 +238,9 @@ describe('NotificationScheduler requests', () => {
     void reschedule();
     release();
     await expect(failing).rejects.toThrow('alarm service gone');
-    // The follow-up fails the same way; then a fresh request runs again.
+    // The follow-up fails the same way, and nobody waits for it; then a fresh request runs again.
     await vi.waitFor(() => expect(recorded.cancelAllCount()).toBe(2));
+    await vi.waitFor(() => expect(output.lines()).toEqual(['NotificationScheduler: follow-up run failed Error']));
     recorded.failOnSchedule = undefined;
     await reschedule();
     expect(recorded.cancelAllCount()).toBe(3);

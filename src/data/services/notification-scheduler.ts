@@ -1,13 +1,15 @@
 import { AppLocale } from '../../i18n/app-locale';
 import { AppLocalizations } from '../../i18n/app-localizations';
 import { platform } from '../../platform';
-import type { NotificationChannel, ScheduleMode } from '../../platform/notifications';
+import type { Clock } from '../../platform/clock';
+import type { NotificationChannel, Notifications, ScheduleMode } from '../../platform/notifications';
 import { DateTimeUtil } from '../../utils/date-time-util';
 import type { TimeOfDay } from '../../utils/time-of-day';
 import { DatabaseHelper } from '../db/database-helper';
-import { Reminder } from '../db/models/reminder';
+import type { Reminder } from '../db/models/reminder';
 import type { Task } from '../db/models/task';
 import { AuthPreferences } from '../preferences/auth-preferences';
+import { registerRescheduleRequest } from './reschedule-request';
 import { TaskService } from './task-service';
 
 /** What a run reads of the preferences, once, before it starts. */
@@ -55,6 +57,19 @@ export class UnschedulableRecordError extends Error {
   override readonly name = 'UnschedulableRecordError';
 }
 
+export interface NotificationSchedulerOptions {
+  /** The platform's local notifications by default. */
+  notifications?: Notifications;
+  /** What "now" is; the platform's clock by default. */
+  clock?: Clock;
+  /** The language, clock format and summary settings; the app's preferences by default. */
+  preferences?: AuthPreferences;
+  /** The process-wide database by default: its reminders and, through the day's tasks, the rest. */
+  database?: DatabaseHelper;
+  /** The day's tasks; one on the scheduler's database and preferences by default. */
+  taskService?: TaskService;
+}
+
 /** The moment of a clock time on a calendar day, local, second 0. */
 function onDay(day: Date, hour: number, minute: number): number {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0).getTime();
@@ -78,10 +93,50 @@ export class NotificationScheduler {
   /** A request came in during the active run. */
   private pending = false;
 
-  /** The one process-wide scheduler. */
+  private readonly notifications: Notifications;
+  private readonly clock: Clock;
+  private readonly preferences: AuthPreferences;
+  private readonly database: DatabaseHelper;
+  private readonly taskService: TaskService;
+
+  constructor(options: NotificationSchedulerOptions = {}) {
+    this.notifications = options.notifications ?? platform().notifications;
+    this.clock = options.clock ?? platform().clock;
+    this.preferences = options.preferences ?? new AuthPreferences();
+    this.database = options.database ?? DatabaseHelper.instance();
+    // A run only reads, so its day lists ask for no schedule of their own.
+    this.taskService =
+      options.taskService ??
+      new TaskService({ authPreferences: this.preferences, database: options.database, clock: this.clock, requestReschedule: () => Promise.resolve() });
+  }
+
+  /**
+   * The one process-wide scheduler, made on first use. Making it registers its requests as the
+   * app's reschedule request, so every service that changes what is notified reaches it.
+   */
   static instance(): NotificationScheduler {
-    NotificationScheduler._instance ??= new NotificationScheduler();
+    if (!NotificationScheduler._instance) {
+      const scheduler = new NotificationScheduler();
+      NotificationScheduler._instance = scheduler;
+      registerRescheduleRequest(() => scheduler.rescheduleBackground());
+    }
     return NotificationScheduler._instance;
+  }
+
+  /** Forgets the process-wide scheduler and its registration (tests). */
+  static reset(): void {
+    NotificationScheduler._instance = undefined;
+    registerRescheduleRequest(undefined);
+  }
+
+  /** A rebuild by the process-wide scheduler (see the instance's `rescheduleBackground`). */
+  static rescheduleBackground(): Promise<void> {
+    return NotificationScheduler.instance().rescheduleBackground();
+  }
+
+  /** The texts of a language code; a language without a table gives the English texts. */
+  static async getLocalisations(languageCode: string): Promise<AppLocalizations> {
+    return AppLocalizations.load(new AppLocale(languageCode));
   }
 
   /**
@@ -89,13 +144,24 @@ export class NotificationScheduler {
    * runs and settles when the run has ended, with the run's failure if it failed. Callers may
    * wait for it or not.
    */
-  static rescheduleBackground(): Promise<void> {
-    return NotificationScheduler.instance().request();
-  }
-
-  /** The texts of a language code; a language without a table gives the English texts. */
-  static async getLocalisations(languageCode: string): Promise<AppLocalizations> {
-    return AppLocalizations.load(new AppLocale(languageCode));
+  async rescheduleBackground(): Promise<void> {
+    if (this.running) {
+      this.pending = true;
+      return;
+    }
+    this.pending = false;
+    this.running = true;
+    try {
+      await this._run(await NotificationScheduler.readPreferences(this.preferences));
+    } finally {
+      this.running = false;
+      // However the run ended, every request made during it is served by one more run.
+      if (this.pending) {
+        this.rescheduleBackground().catch((error: unknown) => {
+          console.warn('NotificationScheduler: follow-up run failed', error instanceof Error ? error.name : typeof error);
+        });
+      }
+    }
   }
 
   /** The preferences a run works from. */
@@ -110,43 +176,22 @@ export class NotificationScheduler {
     };
   }
 
-  private async request(): Promise<void> {
-    if (this.running) {
-      this.pending = true;
-      return;
-    }
-    this.pending = false;
-    this.running = true;
-    try {
-      await this._run(await NotificationScheduler.readPreferences());
-    } finally {
-      this.running = false;
-      // However the run ended, every request made during it is served by one more run.
-      if (this.pending) {
-        this.request().catch((error: unknown) => {
-          console.warn('NotificationScheduler: follow-up run failed', error instanceof Error ? error.name : typeof error);
-        });
-      }
-    }
-  }
-
   /**
    * One rebuild: cancel everything, then walk today and the next 27 calendar days (so a
    * daylight-saving change neither skips nor repeats a day), scheduling only moments strictly
    * after now. A failure ends the run where it happened; what was scheduled before it stays.
    */
   protected async _run(preferences: SchedulerPreferences): Promise<void> {
-    const notifications = platform().notifications;
+    const notifications = this.notifications;
     await notifications.createChannel(REMINDERS_CHANNEL);
     await notifications.createChannel(SUMMARY_CHANNEL);
     await notifications.cancelAll();
     // Without the permission nothing can be shown, and scheduling would ask for it on every run.
     if ((await notifications.checkPermission()) !== 'granted') return;
 
-    const now = platform().clock.now();
+    const now = this.clock.now();
     const texts = await NotificationScheduler.getLocalisations(preferences.languageCode);
-    const taskService = new TaskService();
-    const reminders = await liveRemindersByTask();
+    const reminders = byTask(await this.database.reminderDao().getAllLive());
     // Numbered 1, 2, 3 …: every run starts after a cancel-all, so no id meets an earlier run's.
     let count = 0;
     /** Schedules the notification if its moment is after now; true once the cap is reached. */
@@ -161,7 +206,7 @@ export class NotificationScheduler {
     const today = new Date(now);
     for (let i = 0; i < NotificationScheduler.dayCount; i++) {
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i, 12);
-      const { timedTasks, allDayTasks } = await taskService.getScheduledTasks(day);
+      const { timedTasks, allDayTasks } = await this.taskService.getScheduledTasks(day);
       const tasks = [...timedTasks, ...allDayTasks];
       const open = tasks.filter((task) => !task.reached).length;
 
@@ -201,22 +246,16 @@ export class NotificationScheduler {
   }
 }
 
-/**
- * Every live reminder by task, each task's in row-id order: what `ReminderDao.getByTaskId` gives
- * per task, read in one query instead of one per task and day.
- */
-async function liveRemindersByTask(): Promise<Map<string, Reminder[]>> {
-  const db = await DatabaseHelper.instance().db;
-  const rows = await db.query("SELECT * FROM reminders WHERE status != 'deleted' ORDER BY id");
-  const byTask = new Map<string, Reminder[]>();
-  for (const row of rows) {
-    const reminder = Reminder.map(row);
+/** The reminders by task, each task's in the order given (`ReminderDao.getAllLive` gives row-id order, as `getByTaskId` does). */
+function byTask(reminders: readonly Reminder[]): Map<string, Reminder[]> {
+  const grouped = new Map<string, Reminder[]>();
+  for (const reminder of reminders) {
     if (reminder.task_id === null) continue;
-    const list = byTask.get(reminder.task_id);
+    const list = grouped.get(reminder.task_id);
     if (list) list.push(reminder);
-    else byTask.set(reminder.task_id, [reminder]);
+    else grouped.set(reminder.task_id, [reminder]);
   }
-  return byTask;
+  return grouped;
 }
 
 function reminderBody(texts: AppLocalizations, type: number, task: Task, time: (date: Date) => string): string {

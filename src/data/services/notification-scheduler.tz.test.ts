@@ -1,24 +1,15 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { withTestDatabase } from '../db/test-database';
+import { withTestDatabase } from '../../../test/support/test-database';
 import { AuthPreferences } from '../preferences/auth-preferences';
 import { NotificationScheduler } from './notification-scheduler';
-import { addTask, withRecordingNotifications } from './notification-scheduler-fixture';
+import { addTask, withRecordingNotifications } from './notification-scheduler.fixture';
+import { daylightSavingDays } from '../../../test/support/daylight-saving';
 
 const { clock } = withTestDatabase();
 const notifications = withRecordingNotifications();
 
-/** The days of 2026 that are not 24 hours long in this process's zone, at their 00:00. */
-function daylightSavingDays(): Date[] {
-  const days: Date[] = [];
-  for (let d = new Date(2026, 0, 1); d.getFullYear() === 2026; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
-    if (next.getTime() - d.getTime() !== 86_400_000) days.push(d);
-  }
-  return days;
-}
-
-const changes = daylightSavingDays();
+const changes = daylightSavingDays(2026);
 const dateOf = (ms: number) => format(ms, 'yyyy-MM-dd');
 const calendarDays = (from: Date, count: number) =>
   Array.from({ length: count }, (_, i) => dateOf(new Date(from.getFullYear(), from.getMonth(), from.getDate() + i).getTime()));

@@ -16,7 +16,7 @@ import {
   serverTask,
   setUpSyncFixture,
   store,
-} from '../../../test/sync/sync-fixture';
+} from '../../../test/sync/sync.fixture';
 import { DatabaseHelper } from '../db/database-helper';
 import { SessionRepository } from '../repositories/session-repository';
 import { TaskRepository } from '../repositories/task-repository';

@@ -1,12 +1,11 @@
 import { platform } from '../../platform';
+import type { Clock } from '../../platform/clock';
+import type { CrashReporting } from '../../platform/crash-reporting';
 import { describeError } from '../../platform/crash-reporting/describe-error';
-import type { SqlStatement } from '../../platform/sqlite';
-import { isKnownTimeZone } from '../../plugins/time-zones';
-import type { TaskSyncMark } from '../db/dao/task-dao';
+import type { Network } from '../../platform/network';
 import { DatabaseHelper } from '../db/database-helper';
 import type { Reminder } from '../db/models/reminder';
 import type { Session } from '../db/models/session';
-import type { Task } from '../db/models/task';
 import type { TaskSoftDelete } from '../db/models/task-soft-delete';
 import { MalformedAnswerException } from '../exceptions/malformed-answer-exception';
 import { TransportException } from '../exceptions/transport-exception';
@@ -15,49 +14,34 @@ import { TaskClient } from '../network/task-client';
 import { TaskSoftDeleteServerForm } from '../network/task-soft-delete-server-form';
 import { AuthPreferences } from '../preferences/auth-preferences';
 import { NotificationRepository } from '../repositories/notification-repository';
+import { pushMarked } from '../repositories/record-push';
 import { SessionRepository } from '../repositories/session-repository';
 import { TaskRepository } from '../repositories/task-repository';
 import { lastOfEachId } from './last-of-each-id';
+import { applyZoneRule, byOwnId, eventIdsToMatch, markPulled, matchById, matchTasks, neverDeleted, planMerge, TASK_MERGE } from './sync-merge-plan';
 import { SyncResult } from './sync-result';
-
-/** The zone name of a task whose times are wall-clock times, stored on the server as UTC. */
-const LOCAL_ZONE = 'LOCAL';
-
-/** A pulled completion or reminder, as far as the merge reads and sets it. */
-interface PulledRecord {
-  need_sync: number | null;
-  status: string | null;
-  changed_at: number | null;
-  deletedAt: number | null;
-}
-
-/** A local row a pulled record may be merged into. */
-interface LocalRow {
-  id: number;
-  need_sync: number | null;
-}
-
-/** One write of a pull's merge, in answer order. */
-type MergeWrite<T> =
-  | { kind: 'insert'; record: T }
-  /** Over the row with `rowId`, while its need_sync is still the `needSync` the lookup found. */
-  | { kind: 'overwrite'; rowId: number; needSync: number | null; record: T }
-  | { kind: 'delete'; id: string };
-
-/** How one kind's merge writes become statements of its batch (a kind without deletes has none). */
-interface KindStatements<T> {
-  statementsToInsert(records: readonly T[]): SqlStatement[];
-  statementsToOverwrite(rows: readonly (readonly [number, number | null, T])[]): SqlStatement[];
-  statementsToDelete?(ids: readonly string[]): SqlStatement[];
-}
 
 type PullStart = 'lastTasksPullStart' | 'lastSessionsPullStart' | 'lastRemindersPullStart' | 'lastSoftDeletesPullStart';
 
-/** A pull's merge: its writes, the ids the server still has, and whether a local row changed. */
-interface MergePlan<T> {
-  writes: MergeWrite<T>[];
-  kept: string[];
-  changed: boolean;
+export interface SyncServiceOptions {
+  /** The process-wide database by default. */
+  database?: DatabaseHelper;
+  /** Whether a user is signed in, and the duplicate clean-up's flag; the app's preferences by default. */
+  authPreferences?: AuthPreferences;
+  /**
+   * The process-wide repositories by default, and a reminder repository of its own; on a
+   * database given, repositories of its own on it.
+   */
+  taskRepository?: TaskRepository;
+  sessionRepository?: SessionRepository;
+  notificationRepository?: NotificationRepository;
+  /** The task and skipped-occurrence endpoints, on the process-wide REST client by default. */
+  taskClient?: TaskClient;
+  /** The platform's by default. */
+  network?: Network;
+  crashReporting?: CrashReporting;
+  /** What the pull starts, pulled records and the clean-up stamp their time from. */
+  clock?: Clock;
 }
 
 /**
@@ -78,15 +62,29 @@ export class SyncService {
   lastRemindersPullStart: Date | null = null;
   lastSoftDeletesPullStart: Date | null = null;
 
-  private readonly sessionRepository = SessionRepository.instance();
+  private readonly database: DatabaseHelper;
+  private readonly authPreferences: AuthPreferences;
+  private readonly taskRepository: TaskRepository;
+  private readonly sessionRepository: SessionRepository;
+  private readonly notificationRepository: NotificationRepository;
+  private readonly taskClient: TaskClient;
+  private readonly network: Network;
+  private readonly crashReporting: CrashReporting;
+  private readonly clock: Clock;
 
-  constructor(
-    private readonly database: DatabaseHelper = DatabaseHelper.instance(),
-    private readonly authPreferences: AuthPreferences = new AuthPreferences(),
-    private readonly taskRepository: TaskRepository = TaskRepository.instance(),
-    private readonly notificationRepository: NotificationRepository = new NotificationRepository(),
-    private readonly taskClient: TaskClient = new TaskClient(),
-  ) {}
+  constructor(options: SyncServiceOptions = {}) {
+    const { database = DatabaseHelper.instance(), clock = platform().clock } = options;
+    const own = options.database !== undefined;
+    this.database = database;
+    this.authPreferences = options.authPreferences ?? new AuthPreferences();
+    this.taskRepository = options.taskRepository ?? (own ? new TaskRepository({ database, clock }) : TaskRepository.instance());
+    this.sessionRepository = options.sessionRepository ?? (own ? new SessionRepository({ database }) : SessionRepository.instance());
+    this.notificationRepository = options.notificationRepository ?? new NotificationRepository({ database });
+    this.taskClient = options.taskClient ?? new TaskClient();
+    this.network = options.network ?? platform().network;
+    this.crashReporting = options.crashReporting ?? platform().crashReporting;
+    this.clock = clock;
+  }
 
   /**
    * One run. Signed out or offline it does nothing. Otherwise it pushes tasks, completions,
@@ -98,7 +96,7 @@ export class SyncService {
    */
   async attemptDataSync(sinceLastPull: boolean, pushOnly: boolean): Promise<SyncResult> {
     if (!(await this.authPreferences.isSignedIn())) return SyncResult.unchanged();
-    if (!(await platform().network.isConnected())) return SyncResult.unchanged();
+    if (!(await this.network.isConnected())) return SyncResult.unchanged();
     console.log('_attemptDataSync');
 
     let tasksChanged = false;
@@ -118,11 +116,11 @@ export class SyncService {
       }
     } catch (error) {
       if (error instanceof MalformedAnswerException) throw error;
-      await reportFailure(error);
+      await this.reportFailure(error);
     }
 
     if (!(await this.authPreferences.getDuplicatesCleared())) {
-      await this.database.taskDao().removeDuplicateTasksByEventId();
+      await this.database.taskDao().removeDuplicateTasksByEventId(this.clock.now());
       await this.authPreferences.setDuplicatesCleared();
     }
     return new SyncResult(tasksChanged, sessionsChanged, remindersChanged, softDeletesChanged);
@@ -131,17 +129,13 @@ export class SyncService {
   // Pushes.
 
   private async _backupSessions(): Promise<void> {
-    for (const session of await this.sessionRepository.getUnsynced()) {
-      if (session.status === 'deleted') await this.sessionRepository.deleteRemoteSession(session);
-      else await this.sessionRepository.backupSession(session);
-    }
+    const sessions = this.sessionRepository;
+    await pushMarked(await sessions.getUnsynced(), { upload: (s) => sessions.backupSession(s), deleteRemote: (s) => sessions.deleteRemoteSession(s) });
   }
 
   private async _backupReminders(): Promise<void> {
-    for (const reminder of await this.notificationRepository.getUnsynced()) {
-      if (reminder.status === 'deleted') await this.notificationRepository.deleteRemoteReminder(reminder);
-      else await this.notificationRepository.backupReminder(reminder);
-    }
+    const reminders = this.notificationRepository;
+    await pushMarked(await reminders.getUnsynced(), { upload: (r) => reminders.backupReminder(r), deleteRemote: (r) => reminders.deleteRemoteReminder(r) });
   }
 
   /** Skipped occurrences are only ever added: each is sent, then written back as synced. */
@@ -166,27 +160,17 @@ export class SyncService {
   }
 
   private async pullTasks(since: Date | null): Promise<boolean> {
-    const tasks = lastOfEachId(await this.taskClient.getTasks(since), idOfTask);
-    const now = platform().clock.now();
+    const tasks = lastOfEachId(await this.taskClient.getTasks(since), TASK_MERGE.idOf);
+    const now = this.clock.now();
     for (const task of tasks) {
-      task.need_sync = 0;
-      task.status = 'published';
-      task.changed_at = now;
+      markPulled(task, 'published', now);
       applyZoneRule(task);
     }
-
     const dao = this.database.taskDao();
-    const byTaskId = new Map((await dao.findSyncMarksByTaskIds(tasks.map(idOfTask))).map((row) => [row.task_id, row]));
-    const eventIds = tasks.filter((task) => task.deletedAt === null && task.calendar_event_id !== null).map((task) => task.calendar_event_id as string);
-    const byEventId = new Map<string, TaskSyncMark[]>();
-    for (const row of await dao.findSyncMarksByEventIds(eventIds)) {
-      const rows = byEventId.get(row.calendar_event_id as string) ?? [];
-      rows.push(row);
-      byEventId.set(row.calendar_event_id as string, rows);
-    }
-
-    const plan = planTaskMerge(tasks, matchTasks(tasks, byTaskId, byEventId));
-    await this.commit(plan.writes, dao, tasks.map(idOfTask));
+    const byTaskId = await dao.findSyncMarksByTaskIds(tasks.map(TASK_MERGE.idOf));
+    const byEventId = await dao.findSyncMarksByEventIds(eventIdsToMatch(tasks));
+    const plan = planMerge(tasks, matchTasks(tasks, byTaskId, byEventId), TASK_MERGE);
+    await dao.mergePulled(plan);
     if (since === null) await this.taskRepository.deleteAllTasksBut(plan.kept);
     return plan.changed;
   }
@@ -196,12 +180,14 @@ export class SyncService {
   }
 
   private async pullSessions(since: Date | null): Promise<boolean> {
-    const idOf = (session: Session) => session.session_id as string;
-    const sessions = lastOfEachId(await this.sessionRepository.requestSessions(since), idOf);
+    const rule = byOwnId((session: Session) => session.session_id as string);
+    const sessions = lastOfEachId(await this.sessionRepository.requestSessions(since), rule.idOf);
     const dao = this.database.sessionDao();
-    const local = new Map((await dao.findSyncMarksBySessionIds(sessions.map(idOf))).map((row) => [row.session_id, row]));
-    const plan = planMergeById(sessions, 'published', idOf, local);
-    await this.commit(plan.writes, dao, sessions.map(idOf));
+    const rows = await dao.findSyncMarksBySessionIds(sessions.map(rule.idOf));
+    const now = this.clock.now();
+    for (const session of sessions) markPulled(session, 'published', now);
+    const plan = planMerge(sessions, matchById(sessions, rule.idOf, rows, (row) => row.session_id), rule);
+    await dao.mergePulled(plan);
     if (since === null) await this.sessionRepository.deleteAllBut(plan.kept);
     return plan.changed;
   }
@@ -211,12 +197,14 @@ export class SyncService {
   }
 
   private async pullReminders(since: Date | null): Promise<boolean> {
-    const idOf = (reminder: Reminder) => reminder.reminder_id as string;
-    const reminders = lastOfEachId(await this.notificationRepository.requestReminders(since), idOf);
+    const rule = byOwnId((reminder: Reminder) => reminder.reminder_id as string);
+    const reminders = lastOfEachId(await this.notificationRepository.requestReminders(since), rule.idOf);
     const dao = this.database.reminderDao();
-    const local = new Map((await dao.findSyncMarksByReminderIds(reminders.map(idOf))).map((row) => [row.reminder_id, row]));
-    const plan = planMergeById(reminders, 'active', idOf, local);
-    await this.commit(plan.writes, dao, reminders.map(idOf));
+    const rows = await dao.findSyncMarksByReminderIds(reminders.map(rule.idOf));
+    const now = this.clock.now();
+    for (const reminder of reminders) markPulled(reminder, 'active', now);
+    const plan = planMerge(reminders, matchById(reminders, rule.idOf, rows, (row) => row.reminder_id), rule);
+    await dao.mergePulled(plan);
     if (since === null) await this.notificationRepository.deleteAllNotInReminderIds(plan.kept);
     return plan.changed;
   }
@@ -236,38 +224,22 @@ export class SyncService {
   }
 
   private async pullTaskSoftDeletes(since: Date | null): Promise<boolean> {
-    const softDeletes = lastOfEachId(await this.taskClient.getTaskSoftDeletes(since), (softDelete) => softDelete.soft_delete_id as string);
+    const rule = neverDeleted((softDelete: TaskSoftDelete) => softDelete.soft_delete_id as string);
+    const softDeletes = lastOfEachId(await this.taskClient.getTaskSoftDeletes(since), rule.idOf);
     const dao = this.database.taskSoftDeleteDao();
-    const local = new Map<string, LocalRow>();
-    // An id may stand on several rows; the lookup takes the first.
-    for (const row of await dao.findSyncMarksBySoftDeleteIds(softDeletes.map((softDelete) => softDelete.soft_delete_id as string))) {
-      if (!local.has(row.soft_delete_id as string)) local.set(row.soft_delete_id as string, row);
-    }
-    const writes: MergeWrite<TaskSoftDelete>[] = [];
-    const kept: string[] = [];
-    let changed = false;
-    for (const softDelete of softDeletes) {
-      softDelete.need_sync = 0;
-      const id = softDelete.soft_delete_id as string;
-      const row = local.get(id);
-      if (!row) {
-        writes.push({ kind: 'insert', record: softDelete });
-        changed = true;
-      } else if (row.need_sync === 0) {
-        writes.push({ kind: 'overwrite', rowId: row.id, needSync: row.need_sync, record: softDelete });
-        changed = true;
-      }
-      kept.push(id);
-    }
-    await this.commit(writes, dao, kept);
-    if (since === null) await dao.deleteAllNotInSoftDeleteIds(kept);
-    return changed;
+    // An id may stand on several rows (in row-id order); the lookup takes the first.
+    const rows = await dao.findSyncMarksBySoftDeleteIds(softDeletes.map(rule.idOf));
+    for (const softDelete of softDeletes) markPulled(softDelete);
+    const plan = planMerge(softDeletes, matchById(softDeletes, rule.idOf, rows, (row) => row.soft_delete_id), rule);
+    await dao.mergePulled(plan);
+    if (since === null) await dao.deleteAllNotInSoftDeleteIds(plan.kept);
+    return plan.changed;
   }
 
   /** Runs one kind's pull with its pull start set to now; a failed pull puts the previous start back. */
   private async pull(start: PullStart, run: () => Promise<boolean>): Promise<boolean> {
     const previous = this[start];
-    this[start] = new Date(platform().clock.now());
+    this[start] = new Date(this.clock.now());
     try {
       return await run();
     } catch (error) {
@@ -276,168 +248,29 @@ export class SyncService {
     }
   }
 
-  /** One pull's writes, as one transaction. */
-  private async commit<T>(writes: readonly MergeWrite<T>[], dao: KindStatements<T>, ids: readonly string[]): Promise<void> {
-    const statements = statementsOf(writes, dao, new Set(ids).size === ids.length);
-    if (statements.length === 0) return;
-    await (await this.database.db).batch(statements);
-  }
-}
-
-const idOfTask = (task: Task) => task.task_id as string;
-
-/**
- * The statements of a merge's writes, as bulk statements. When every record id of the answer
- * is distinct, the writes touch different rows and different ids (the matching gives each
- * local row to one record at most), so their order does not matter and all writes of one kind
- * go together. Otherwise only consecutive writes of one kind go together (a row written twice
- * takes the later record), so the batch ends as the writes one by one in answer order would.
- */
-function statementsOf<T>(writes: readonly MergeWrite<T>[], dao: KindStatements<T>, distinctIds: boolean): SqlStatement[] {
-  const ordered = distinctIds ? (['delete', 'overwrite', 'insert'] as const).flatMap((kind) => writes.filter((write) => write.kind === kind)) : writes;
-  const statements: SqlStatement[] = [];
-  let run: MergeWrite<T>[] = [];
-  const flush = () => {
-    const kind = run[0]?.kind;
-    if (kind === 'insert') statements.push(...dao.statementsToInsert(run.flatMap((w) => (w.kind === 'insert' ? [w.record] : []))));
-    if (kind === 'overwrite') statements.push(...dao.statementsToOverwrite(run.flatMap((w) => (w.kind === 'overwrite' ? [[w.rowId, w.needSync, w.record] as const] : []))));
-    if (kind === 'delete') statements.push(...(dao.statementsToDelete?.(run.flatMap((w) => (w.kind === 'delete' ? [w.id] : []))) ?? []));
-    run = [];
-  };
-  for (const write of ordered) {
-    if (run.length > 0 && run[0].kind !== write.kind) flush();
-    run.push(write);
-  }
-  flush();
-  return statements;
-}
-
-/**
- * Finds the local row of each pulled task. A task is matched by its own id first; a task of a
- * calendar event that no local row has the id of takes the lowest row of that event not
- * already matched in this pull. So two server tasks of one event stay two rows, and a row is
- * never given the id of another row (which the unique task id would refuse).
- */
-function matchTasks(tasks: readonly Task[], byTaskId: Map<string | null, TaskSyncMark>, byEventId: Map<string, TaskSyncMark[]>): (TaskSyncMark | undefined)[] {
-  const claimed = new Set<number>();
-  const matches = tasks.map((task) => {
-    const row = byTaskId.get(task.task_id);
-    if (row) claimed.add(row.id);
-    return row;
-  });
-  tasks.forEach((task, index) => {
-    if (matches[index] || task.deletedAt !== null || task.calendar_event_id === null) return;
-    const row = byEventId.get(task.calendar_event_id)?.find((candidate) => !claimed.has(candidate.id));
-    if (!row) return;
-    claimed.add(row.id);
-    matches[index] = row;
-  });
-  return matches;
-}
-
-function planTaskMerge(tasks: readonly Task[], matches: readonly (TaskSyncMark | undefined)[]): MergePlan<Task> {
-  const plan: MergePlan<Task> = { writes: [], kept: [], changed: false };
-  tasks.forEach((task, index) => {
-    const id = idOfTask(task);
-    const row = matches[index];
-    if (task.deletedAt !== null) {
-      plan.writes.push({ kind: 'delete', id });
-      if (row) plan.changed = true;
-      return;
+  /**
+   * A failure of the guarded pushes and pulls: a refused renewal is printed and reported, a
+   * transport failure only reported, anything else reported and printed. Reports and lines carry
+   * the failure's type and fixed message, never a request or an answer.
+   */
+  private async reportFailure(error: unknown): Promise<void> {
+    if (error instanceof UnauthorizedException) {
+      console.error(`_attemptDataSync: ${printable(error)}`);
+      await this.report(error);
+    } else if (error instanceof TransportException) {
+      await this.report(error);
+    } else {
+      await this.report(error);
+      console.error(`_attemptDataSync: ${printable(error)}`);
     }
-    if (!row) {
-      plan.writes.push({ kind: 'insert', record: task });
-      plan.changed = true;
-    } else if (row.need_sync === 0 || row.calendar_event_id !== null) {
-      plan.writes.push({ kind: 'overwrite', rowId: row.id, needSync: row.need_sync, record: task });
-      plan.changed = true;
-    }
-    plan.kept.push(id);
-  });
-  return plan;
-}
-
-/** The merge of completions and reminders, matched by their own ids. */
-function planMergeById<T extends PulledRecord>(
-  records: readonly T[],
-  status: string,
-  idOf: (record: T) => string,
-  local: Map<string | null, LocalRow>,
-): MergePlan<T> {
-  const plan: MergePlan<T> = { writes: [], kept: [], changed: false };
-  const now = platform().clock.now();
-  for (const record of records) {
-    record.need_sync = 0;
-    record.status = status;
-    record.changed_at = now;
-    const id = idOf(record);
-    const row = local.get(id);
-    if (record.deletedAt !== null) {
-      plan.writes.push({ kind: 'delete', id });
-      if (row) plan.changed = true;
-      continue;
-    }
-    if (!row) {
-      plan.writes.push({ kind: 'insert', record });
-      plan.changed = true;
-    } else if (row.need_sync === 0) {
-      plan.writes.push({ kind: 'overwrite', rowId: row.id, needSync: row.need_sync, record });
-      plan.changed = true;
-    }
-    plan.kept.push(id);
   }
-  return plan;
-}
 
-/**
- * "LOCAL" tasks keep their UTC wall-clock times as wall-clock times of the device's zone; any
- * other zone must be one the platform knows (else the pull fails), and its times stay the same
- * instants; no zone leaves them as read.
- */
-function applyZoneRule(task: Task): void {
-  if (task.timezone === null) return;
-  if (task.timezone === LOCAL_ZONE) {
-    task.start_at = utcWallTimeAsLocal(task.start_at);
-    task.finish_at = utcWallTimeAsLocal(task.finish_at);
-    task.task_date = utcWallTimeAsLocal(task.task_date);
-    task.repeat_end_at = utcWallTimeAsLocal(task.repeat_end_at);
-    return;
-  }
-  if (!isKnownTimeZone(task.timezone)) throw new RangeError('A pulled task names a time zone this device does not know');
-}
-
-/** The same date and clock time as the instant has in UTC, in the device's zone. */
-function utcWallTimeAsLocal(millis: number | null): number | null {
-  if (millis === null) return null;
-  const utc = new Date(millis);
-  const local = new Date(0);
-  local.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
-  local.setHours(utc.getUTCHours(), utc.getUTCMinutes(), utc.getUTCSeconds(), utc.getUTCMilliseconds());
-  return local.getTime();
-}
-
-/**
- * A failure of the guarded pushes and pulls: a refused renewal is printed and reported, a
- * transport failure only reported, anything else reported and printed. Reports and lines carry
- * the failure's type and fixed message, never a request or an answer.
- */
-async function reportFailure(error: unknown): Promise<void> {
-  if (error instanceof UnauthorizedException) {
-    console.error(`_attemptDataSync: ${printable(error)}`);
-    await report(error);
-  } else if (error instanceof TransportException) {
-    await report(error);
-  } else {
-    await report(error);
-    console.error(`_attemptDataSync: ${printable(error)}`);
-  }
-}
-
-async function report(error: unknown): Promise<void> {
-  try {
-    await platform().crashReporting.recordError(error, { fatal: false });
-  } catch {
-    // Crash reporting that fails must not end the run.
+  private async report(error: unknown): Promise<void> {
+    try {
+      await this.crashReporting.recordError(error, { fatal: false });
+    } catch {
+      // Crash reporting that fails must not end the run.
+    }
   }
 }
 

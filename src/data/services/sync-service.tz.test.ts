@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMAIL, callLines, row, serverSession, serverTask, setUpSyncFixture } from '../../../test/sync/sync-fixture';
+import { EMAIL, callLines, row, serverSession, serverTask, setUpSyncFixture } from '../../../test/sync/sync.fixture';
 
 // Runs in several device zones: "LOCAL" times must land on the same wall-clock time in each.
 const fixture = setUpSyncFixture();

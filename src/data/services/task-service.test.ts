@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../platform';
-import { TestClock } from '../../platform/clock/memory';
 import type { SqliteDatabase } from '../../platform/sqlite';
-import { createMemorySqliteDriver } from '../../platform/sqlite/memory';
 import { DatabaseHelper } from '../db/database-helper';
 import { Session } from '../db/models/session';
 import { SubTask } from '../db/models/sub-task';
@@ -11,58 +8,34 @@ import { TaskSoftDelete } from '../db/models/task-soft-delete';
 import { AuthPreferences } from '../preferences/auth-preferences';
 import { TaskRepository } from '../repositories/task-repository';
 import { SessionRepository } from '../repositories/session-repository';
-import { NotificationScheduler } from './notification-scheduler';
+import { aDailyTask, aSession, aTask } from '../../../test/support/records';
+import { withTestDatabase } from '../../../test/support/test-database';
 import { TaskService } from './task-service';
 
 // Tuesday 10 March 2026 in Berlin.
 const at = (day: number, h = 0, min = 0, s = 0, ms = 0) => new Date(2026, 2, day, h, min, s, ms);
 const ms = (day: number, h = 0, min = 0, s = 0, milli = 0) => at(day, h, min, s, milli).getTime();
 
-let clock: TestClock;
-let reschedule: ReturnType<typeof vi.spyOn>;
+const { clock } = withTestDatabase(at(10, 9, 30));
+const reschedule = vi.fn<() => Promise<void>>();
 
 beforeEach(() => {
-  clock = new TestClock(at(10, 9, 30));
-  setPlatform({ sqlite: createMemorySqliteDriver(), clock });
-  reschedule = vi.spyOn(NotificationScheduler, 'rescheduleBackground').mockResolvedValue();
+  reschedule.mockReset().mockResolvedValue();
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await DatabaseHelper.reset();
 });
 
-const service = () => new TaskService();
+const service = (authPreferences?: AuthPreferences) => new TaskService({ authPreferences, requestReschedule: reschedule });
 const tasks = () => TaskRepository.instance();
 const sessions = () => SessionRepository.instance();
 const db = (): Promise<SqliteDatabase> => DatabaseHelper.instance().db;
 
-function task(task_id: string, fields: Partial<Task> = {}): Task {
-  return new Task({
-    task_id,
-    title: task_id,
-    period: 99,
-    interval: 1,
-    type: 2,
-    config: { week_days: '[]', month_days: '[]', count: 1 },
-    is_all_day: 0,
-    is_inbox: 0,
-    is_calendar_event: 0,
-    status: 'published',
-    need_sync: 0,
-    task_date: ms(10, 9),
-    start_at: ms(10, 9),
-    finish_at: ms(10, 10),
-    ...fields,
-  });
-}
-
-const daily = (task_id: string, firstDay: number, fields: Partial<Task> = {}) =>
-  task(task_id, { period: 0, task_date: ms(firstDay, 8), start_at: ms(firstDay, 8), finish_at: ms(firstDay, 9), ...fields });
-
-function session(session_id: string, task_id: string, created_at: number, fields: Partial<Session> = {}): Session {
-  return new Session({ session_id, task_id, amount: 1, status: 'published', need_sync: 0, created_at, finished_at: created_at, ...fields });
-}
+const task = aTask;
+const daily = aDailyTask;
+const session = (session_id: string, task_id: string, created_at: number, fields: Partial<Session> = {}) =>
+  aSession(session_id, { task_id, created_at, finished_at: created_at, ...fields });
 
 async function store(...items: (Task | Session)[]): Promise<void> {
   for (const item of items) {
@@ -147,9 +120,9 @@ describe('TaskService.getScheduledTasks', () => {
     // week when weeks start on Sunday, in the next when they start on Monday.
     await store(task('weekly', { period: 1, interval: 2, config: { week_days: '[1,7]', count: 1 }, task_date: ms(1, 8) }));
     const preferences = new AuthPreferences();
-    expect(idsOf(await new TaskService(preferences).getTasksForDate(at(2)))).toEqual([]);
+    expect(idsOf(await service(preferences).getTasksForDate(at(2)))).toEqual([]);
     await preferences.setFirstWeekday(0);
-    expect(idsOf(await new TaskService(preferences).getTasksForDate(at(2)))).toEqual(['weekly']);
+    expect(idsOf(await service(preferences).getTasksForDate(at(2)))).toEqual(['weekly']);
   });
 
   it('follows every change of the stored rows between calls, and hands out tasks of its own', async () => {
@@ -272,13 +245,13 @@ describe('TaskService.toggleTask', () => {
       subtask_completions: '{}',
       status: 'published',
       need_sync: 1,
-      created_at: clock.now(),
-      finished_at: clock.now(),
-      changed_at: clock.now(),
+      created_at: clock().now(),
+      finished_at: clock().now(),
+      changed_at: clock().now(),
     });
     expect(row.session_id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
-    clock.set(at(10, 11));
+    clock().set(at(10, 11));
     await (await db()).execute('UPDATE sessions SET need_sync = 0');
     expect(await service().toggleTask(t, at(10, 12))).toBe(false);
     expect(await service().toggleTask(t, at(10, 12))).toBe(false);
@@ -289,14 +262,14 @@ describe('TaskService.toggleTask', () => {
   });
 
   it('a tick on a past day stands for that day at the current clock time', async () => {
-    clock.set(at(10, 15, 42, 7, 250));
+    clock().set(at(10, 15, 42, 7, 250));
     await store(task('t'));
     await service().toggleTask(task('t'), at(3, 12));
-    expect((await sessionRows('t'))[0]).toMatchObject({ created_at: ms(3, 15, 42, 7, 250), finished_at: ms(3, 15, 42, 7, 250), changed_at: clock.now() });
+    expect((await sessionRows('t'))[0]).toMatchObject({ created_at: ms(3, 15, 42, 7, 250), finished_at: ms(3, 15, 42, 7, 250), changed_at: clock().now() });
   });
 
   it('finds a record made in the day’s last second', async () => {
-    clock.set(at(10, 23, 59, 59, 900));
+    clock().set(at(10, 23, 59, 59, 900));
     await store(task('t'), session('last-second', 't', ms(10, 23, 59, 59, 400)));
     expect(await service().toggleTask(task('t'), at(10, 23, 59, 59, 900))).toBe(false);
     expect(await sessionRows('t')).toHaveLength(1);
@@ -339,7 +312,7 @@ describe('TaskService.toggleSubTask', () => {
     const pagerDay = at(8, 12);
     await service().toggleSubTask(t, new SubTask({ subtask_id: 's1', title: 'one' }), pagerDay);
     expect(await sessionRows('t')).toEqual([
-      expect.objectContaining({ amount: 0, subtask_completions: '{"s1":true}', created_at: pagerDay.getTime(), finished_at: pagerDay.getTime(), need_sync: 1, status: 'published', changed_at: clock.now() }),
+      expect.objectContaining({ amount: 0, subtask_completions: '{"s1":true}', created_at: pagerDay.getTime(), finished_at: pagerDay.getTime(), need_sync: 1, status: 'published', changed_at: clock().now() }),
     ]);
     await service().toggleSubTask(t, new SubTask({ subtask_id: 's2', title: 'two' }), at(8, 20));
     await service().toggleSubTask(t, new SubTask({ subtask_id: 's1', title: 'one' }), at(8, 20));
@@ -375,7 +348,7 @@ describe('TaskService occurrence edits', () => {
   it('deleteThisTaskAndFollowing ends the series at 12:00 of the day before, marked for upload', async () => {
     const t = daily('t', 1, { need_sync: 0, changed_at: 5 });
     await store(t);
-    clock.set(at(25, 8));
+    clock().set(at(25, 8));
     await service().deleteThisTaskAndFollowing(t, at(20, 12));
     expect(await tasks().getByTaskId('t')).toMatchObject({ repeat_end_at: ms(19, 12), need_sync: 1, changed_at: ms(25, 8) });
     const shown = await Promise.all([19, 20, 21, 31].map(async (d) => idsOf(await service().getTasksForDate(at(d)))));
@@ -386,7 +359,7 @@ describe('TaskService occurrence edits', () => {
   it('deleteTask marks the completion records deleted, then the task', async () => {
     const t = task('t', { need_sync: 0 });
     await store(t, session('s1', 't', ms(9, 12)), session('s2', 't', ms(10, 12), { changed_at: 7 }), session('other', 'u', ms(10, 12)));
-    clock.set(at(10, 11));
+    clock().set(at(10, 11));
     await service().deleteTask(t);
     expect((await sessionRows('t')).map((r) => [r.status, r.need_sync, r.changed_at])).toEqual([['deleted', 1, null], ['deleted', 1, 7]]);
     expect((await sessionRows('u'))[0].status).toBe('published');
@@ -406,7 +379,7 @@ describe('TaskService occurrence edits', () => {
   it('updateTaskStartTimeAndEndTime stores the new times alone, marked for upload', async () => {
     const t = daily('t', 1, { duration: 60, need_sync: 0 });
     await store(t);
-    clock.set(at(10, 12));
+    clock().set(at(10, 12));
     await service().updateTaskStartTimeAndEndTime(t, at(1, 14, 30), at(1, 15, 30));
     expect(await tasks().getByTaskId('t')).toMatchObject({
       start_at: ms(1, 14, 30),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorSqliteDriver, pluginDatabaseName } from './capacitor';
 import { FakeCapacitorSqlitePlugin } from './fake-capacitor-sqlite-plugin';
+import { StorageFullError, type SqliteDriverEvent } from './index';
 
 async function openVelmora() {
   const plugin = new FakeCapacitorSqlitePlugin();
@@ -75,12 +76,12 @@ describe('CapacitorSqliteDriver', () => {
   it('runs a batch as one executeSet in a transaction and reports its totals', async () => {
     const { plugin, db } = await openVelmora();
     await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE)');
-    const results = await db.batch([
+    const result = await db.batch([
       { sql: 'INSERT INTO t (name) VALUES (?)', params: ['a'] },
       { sql: 'INSERT INTO t (name) VALUES (?)', params: ['b'] },
       { sql: 'UPDATE t SET name = name || ?', params: ['!'] },
     ]);
-    expect(results).toEqual([{ changes: 4, lastInsertRowId: 2 }]);
+    expect(result).toEqual({ changes: 4 });
     expect(plugin.callsOf('executeSet')).toEqual([
       {
         database: 'velmora',
@@ -104,8 +105,23 @@ describe('CapacitorSqliteDriver', () => {
     expect(await db.query('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a!' }, { name: 'b!' }]);
 
     // An empty set fails on the native side; an empty batch never reaches it.
-    expect(await db.batch([])).toEqual([]);
+    expect(await db.batch([])).toEqual({ changes: 0 });
     expect(plugin.callsOf('executeSet')).toHaveLength(2);
+  });
+
+  it('passes on a full device as StorageFullError, to the caller and the listeners', async () => {
+    const plugin = new FakeCapacitorSqlitePlugin();
+    const driver = new CapacitorSqliteDriver(plugin);
+    const heard: SqliteDriverEvent[] = [];
+    driver.watch((event) => heard.push(event));
+    const db = await driver.open('velmora.db');
+    await db.execute('CREATE TABLE t (body TEXT)');
+    await db.query('PRAGMA max_page_count = 3');
+    const large = 'x'.repeat(64 * 1024);
+    await expect(db.execute('INSERT INTO t (body) VALUES (?)', [large])).rejects.toBeInstanceOf(StorageFullError);
+    await expect(db.batch([{ sql: 'INSERT INTO t (body) VALUES (?)', params: [large] }])).rejects.toThrow(/database or disk is full/);
+    expect(heard).toEqual([1, 2].map(() => ({ kind: 'storage-full', database: 'velmora.db' })));
+    expect(await db.query('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 0 }]);
   });
 
   it('reads the user version by PRAGMA and writes it as a raw statement', async () => {

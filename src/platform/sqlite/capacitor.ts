@@ -1,5 +1,17 @@
 import type { CapacitorSQLitePlugin, Changes, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { ExecuteResult, SqlParams, SqlRow, SqliteDatabase, SqliteDriver, SqlStatement, SqlValue } from './index';
+import {
+  StorageFullError,
+  type BatchResult,
+  type ExecuteResult,
+  type SqlParams,
+  type SqlRow,
+  type SqliteDatabase,
+  type SqliteDriver,
+  type SqliteDriverListener,
+  type SqlStatement,
+  type SqlValue,
+} from './index';
+import { DriverEvents } from './driver-events';
 import { SharedDatabases } from './shared-databases';
 
 /** The methods of the native plugin this driver reaches, through the plugin's own wrapper classes. */
@@ -14,7 +26,8 @@ export type SqlitePluginCalls = Pick<
  * database "velmora". Values cross the bridge as JSON: integers up to 2^53 only, and no blobs.
  */
 export class CapacitorSqliteDriver implements SqliteDriver {
-  private readonly shared = new SharedDatabases((name) => this.connect(name));
+  private readonly events = new DriverEvents();
+  private readonly shared = new SharedDatabases((name) => this.connect(name), this.events);
   private connections: Promise<SQLiteConnection> | undefined;
 
   /** `plugin` defaults to the registered native plugin (tests pass a recording fake). */
@@ -22,6 +35,10 @@ export class CapacitorSqliteDriver implements SqliteDriver {
 
   open(name: string): Promise<SqliteDatabase> {
     return this.shared.open(name);
+  }
+
+  watch(listener: SqliteDriverListener): () => void {
+    return this.events.watch(listener);
   }
 
   private async connect(name: string): Promise<SqliteDatabase> {
@@ -82,13 +99,13 @@ class PluginDatabase implements SqliteDatabase {
     return (answer.values ?? []).map(fromPluginRow) as T[];
   }
 
-  /** One native call in one transaction; the plugin reports only the batch's totals. */
-  async batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]> {
+  /** One native call in one transaction; the plugin reports the batch's total changes. */
+  async batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
     // The plugin fails an empty set ("lastId equals -1"); an empty batch changes nothing.
-    if (statements.length === 0) return [];
+    if (statements.length === 0) return { changes: 0 };
     const set = statements.map((s) => ({ statement: s.sql, values: toPluginValues(s.params) }));
     const answer = await this.connection.executeSet(set, true).catch(rethrow);
-    return [toResult(answer.changes)];
+    return { changes: answer.changes?.changes ?? 0 };
   }
 
   async getUserVersion(): Promise<number> {
@@ -141,9 +158,14 @@ function toResult(changes: Changes | undefined): ExecuteResult {
   return { changes: changes?.changes ?? 0, lastInsertRowId: changes?.lastId ?? 0 };
 }
 
-/** The plugin's wrapper rejects with plain strings in places; callers always get an Error. */
+/**
+ * The plugin's wrapper rejects with plain strings in places; callers always get an Error, and a
+ * full device as the port's StorageFullError (both platforms pass on SQLite's own message).
+ */
 function rethrow(error: unknown): never {
+  const message =
+    error instanceof Error ? error.message : typeof error === 'object' && error && 'message' in error ? String(error.message) : String(error);
+  if (/database or disk is full|SQLITE_FULL/.test(message)) throw new StorageFullError(message);
   if (error instanceof Error) throw error;
-  const message = typeof error === 'object' && error && 'message' in error ? String(error.message) : String(error);
   throw new Error(message);
 }

@@ -90,11 +90,13 @@ export class FakeCapacitorSqlitePlugin implements SqlitePluginCalls {
     if (set.length === 0) throw new Error('ExecuteSet: lastId equals -1');
     const statements = set.map((s) => ({ sql: s.statement ?? '', params: (s.values ?? []) as SqlParams }));
     const before = file.query('SELECT total_changes() AS n')[0].n as number;
-    const results = nativeError('ExecuteSet', () =>
-      transaction ? file.batch(statements) : statements.map((s) => file.execute(s.sql, s.params)),
-    );
+    nativeError('ExecuteSet', () => {
+      if (transaction) file.batch(statements);
+      else for (const s of statements) file.execute(s.sql, s.params);
+    });
     const after = file.query('SELECT total_changes() AS n')[0].n as number;
-    return { changes: { changes: after - before, lastId: results.at(-1)?.lastInsertRowId ?? -1, values: [] } };
+    const lastId = file.query('SELECT last_insert_rowid() AS id')[0].id as number;
+    return { changes: { changes: after - before, lastId, values: [] } };
   }
 
   async execute(options: capSQLiteExecuteOptions): Promise<capSQLiteChanges> {

@@ -1,4 +1,5 @@
 import type { SqlParams, SqliteDatabase, SqliteDriver } from './index';
+import { DriverEvents } from './driver-events';
 import { SharedDatabases } from './shared-databases';
 import { loadSqliteWasm, WasmConnection } from './wasm-adapter';
 
@@ -8,11 +9,12 @@ import { loadSqliteWasm, WasmConnection } from './wasm-adapter';
  * same name is still open on this driver, whose connection it then shares.
  */
 export function createMemorySqliteDriver(): SqliteDriver {
+  const events = new DriverEvents();
   const shared = new SharedDatabases(async () => {
     const sqlite3 = await loadSqliteWasm();
     return wrapConnection(new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
-  });
-  return { open: (name) => shared.open(name) };
+  }, events);
+  return { open: (name) => shared.open(name), watch: events.watch };
 }
 
 /** The async port over a synchronous connection. */

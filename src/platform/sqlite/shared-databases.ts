@@ -1,4 +1,5 @@
-import type { SqlParams, SqliteDatabase } from './index';
+import { StorageFullError, type SqlParams, type SqliteDatabase } from './index';
+import type { DriverEvents } from './driver-events';
 
 interface Entry {
   connection: Promise<SqliteDatabase>;
@@ -8,14 +9,19 @@ interface Entry {
 /**
  * The open connections of one driver, by file name. Every user of a name gets its own handle on
  * the one connection (a file admits one owner), and the connection closes when its last handle
- * does, so a test hook closing its handle cannot pull the database from under the app.
+ * does, so a test hook closing its handle cannot pull the database from under the app. A call
+ * refused for want of space is also told to the driver's listeners, so the page can say so
+ * whoever made the call.
  */
 export class SharedDatabases {
   private readonly entries = new Map<string, Entry>();
   /** Last closes still running: a new open of that name waits for them to let go of the file. */
   private readonly closing = new Map<string, Promise<void>>();
 
-  constructor(private readonly connect: (name: string) => Promise<SqliteDatabase>) {}
+  constructor(
+    private readonly connect: (name: string) => Promise<SqliteDatabase>,
+    private readonly events?: DriverEvents,
+  ) {}
 
   async open(name: string): Promise<SqliteDatabase> {
     let entry = this.entries.get(name);
@@ -47,12 +53,17 @@ export class SharedDatabases {
       if (closed) throw new Error('The database is closed');
       return connection;
     };
+    const told = <T>(call: Promise<T>): Promise<T> =>
+      call.catch((error: unknown) => {
+        if (error instanceof StorageFullError) this.events?.emit({ kind: 'storage-full', database: name });
+        throw error;
+      });
     return {
-      execute: async (sql, params) => live().execute(sql, params),
-      query: async <T extends object>(sql: string, params?: SqlParams) => live().query<T>(sql, params),
-      batch: async (statements) => live().batch(statements),
+      execute: async (sql, params) => told(live().execute(sql, params)),
+      query: async <T extends object>(sql: string, params?: SqlParams) => told(live().query<T>(sql, params)),
+      batch: async (statements) => told(live().batch(statements)),
       getUserVersion: async () => live().getUserVersion(),
-      setUserVersion: async (version) => live().setUserVersion(version),
+      setUserVersion: async (version) => told(live().setUserVersion(version)),
       close: async () => {
         if (closed) return;
         closed = true;

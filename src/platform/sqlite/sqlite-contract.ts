@@ -1,4 +1,4 @@
-import type { SqliteDatabase, SqliteDriver, SqlParam, SqlValue } from './index';
+import { StorageFullError, type SqliteDatabase, type SqliteDriver, type SqliteDriverEvent, type SqlParam, type SqlValue } from './index';
 
 /**
  * What every SQLite driver must do, written once and run wherever a driver can run: under
@@ -95,24 +95,59 @@ export const sqliteContract: readonly ContractCase[] = [
       }),
   },
   {
-    name: 'gives one result per statement of a batch',
+    name: 'reports a batch’s changed rows as one total',
     run: ({ driver, databaseName }) =>
       withDatabase(driver, databaseName, async (db) => {
-        const results = await db.batch([
+        const result = await db.batch([
           { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER)' },
+          { sql: 'CREATE TABLE gone (n INTEGER)' },
+          { sql: 'CREATE TRIGGER keep_gone AFTER DELETE ON t BEGIN INSERT INTO gone (n) VALUES (old.n); END' },
           { sql: 'INSERT INTO t (n) VALUES (?)', params: [10] },
           { sql: 'INSERT INTO t (n) VALUES (?)', params: [20] },
           { sql: 'UPDATE t SET n = n + 1' },
           { sql: 'DELETE FROM t WHERE n = ?', params: [11] },
+          // A statement that changes no row adds nothing, even after one that did.
+          { sql: 'CREATE INDEX t_n ON t (n)' },
         ]);
-        assertEqual(
-          results.map((r) => r.changes),
-          [0, 1, 1, 2, 1],
-          'changes per statement',
-        );
-        assertEqual(results[2].lastInsertRowId, 2, 'row id of the second insert');
+        // 2 inserted, 2 updated, 1 deleted, and the trigger's 1 row.
+        assertEqual(result, { changes: 6 }, 'the batch’s total');
         assertEqual(await db.query('SELECT id, n FROM t'), [{ id: 2, n: 21 }], 'what the batch left');
-        assertEqual(await db.batch([]), [], 'an empty batch');
+        assertEqual(await db.query('SELECT n FROM gone'), [{ n: 11 }], 'what the trigger kept');
+        assertEqual(await db.batch([{ sql: 'UPDATE t SET n = n WHERE id = ?', params: [404] }]), { changes: 0 }, 'a batch that changes nothing');
+        assertEqual(await db.batch([]), { changes: 0 }, 'an empty batch');
+      }),
+  },
+  {
+    name: 'removes the rows not in a long list through a temporary table, in one batch',
+    run: ({ driver, databaseName }) =>
+      withDatabase(driver, databaseName, async (db) => {
+        await db.execute('CREATE TABLE item (id TEXT PRIMARY KEY)');
+        const all = Array.from({ length: 1200 }, (_, i) => `item-${i}`);
+        for (let start = 0; start < all.length; start += 400) {
+          const chunk = all.slice(start, start + 400);
+          await db.execute(`INSERT INTO item (id) VALUES ${chunk.map(() => '(?)').join(', ')}`, chunk);
+        }
+        const kept = all.filter((_, i) => i % 3 !== 0); // 800 kept, 400 to remove
+        const removal = (ids: readonly string[]) => [
+          { sql: 'CREATE TEMP TABLE kept_ids (id TEXT PRIMARY KEY)' },
+          ...[0, 400].map((start) => {
+            const chunk = ids.slice(start, start + 400);
+            return { sql: `INSERT INTO temp.kept_ids (id) VALUES ${chunk.map(() => '(?)').join(', ')}`, params: chunk };
+          }),
+          { sql: 'DELETE FROM item WHERE id NOT IN (SELECT id FROM temp.kept_ids)' },
+          { sql: 'DROP TABLE temp.kept_ids' },
+        ];
+        // A removal that fails takes its temporary table with it, so the next one can make it anew.
+        const failed = await rejection(db.batch([...removal(kept), { sql: 'INSERT INTO item (id) VALUES (?)', params: ['item-1'] }]));
+        assertIncludes(failed.message, 'UNIQUE constraint failed', 'the failing removal');
+        assertEqual(await db.query('SELECT COUNT(*) AS n FROM item'), [{ n: 1200 }], 'rows after the failed removal');
+
+        // The total counts the filled rows and the removed ones.
+        assertEqual(await db.batch(removal(kept)), { changes: 800 + 400 }, 'the removal’s total');
+        assertEqual(await db.query('SELECT COUNT(*) AS n FROM item'), [{ n: 800 }], 'rows left');
+        assertEqual(await db.query('SELECT id FROM item WHERE id IN (?, ?, ?)', ['item-0', 'item-1', 'item-1197']), [{ id: 'item-1' }], 'which rows are left');
+        assertEqual(await db.query("SELECT name FROM sqlite_temp_master WHERE type = 'table'"), [], 'temporary tables after it');
+        assertEqual(await db.batch(removal(kept)), { changes: 800 }, 'the same removal again');
       }),
   },
   {
@@ -148,6 +183,38 @@ export const sqliteContract: readonly ContractCase[] = [
         assertIncludes(constraint.message, 'NOT NULL constraint failed: t.name', 'a constraint failure');
         assertEqual(await db.query('SELECT 1 AS still'), [{ still: 1 }], 'the connection after the errors');
       }),
+  },
+  {
+    name: 'refuses a write for want of space as StorageFullError, and keeps what it stored readable',
+    async run({ driver, databaseName }) {
+      const heard: SqliteDriverEvent[] = [];
+      const stop = driver.watch?.((event) => heard.push(event));
+      try {
+        await withDatabase(driver, databaseName, async (db) => {
+          await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT)');
+          await db.execute('INSERT INTO t (body) VALUES (?)', ['kept']);
+          // A file that may not grow stands for a full device or a used-up quota.
+          const [{ pages }] = await db.query<{ pages: number }>('SELECT page_count AS pages FROM pragma_page_count()');
+          await db.query(`PRAGMA max_page_count = ${Number(pages) + 1}`);
+          const large = 'x'.repeat(64 * 1024);
+          const single = await rejection(db.execute('INSERT INTO t (body) VALUES (?)', [large]));
+          assertEqual(single instanceof StorageFullError, true, `a single write's error (${describe(single)})`);
+          const batch = await rejection(
+            db.batch([
+              { sql: 'UPDATE t SET body = ?', params: ['changed'] },
+              { sql: 'INSERT INTO t (body) VALUES (?)', params: [large] },
+            ]),
+          );
+          assertEqual(batch instanceof StorageFullError, true, `a batch's error (${describe(batch)})`);
+          assertEqual(await db.query('SELECT body FROM t'), [{ body: 'kept' }], 'what is read after the refusals');
+          if (driver.watch) {
+            assertEqual(heard, [1, 2].map(() => ({ kind: 'storage-full', database: databaseName })), 'what the driver told');
+          }
+        });
+      } finally {
+        stop?.();
+      }
+    },
   },
   {
     name: 'keeps the user version',

@@ -1,6 +1,5 @@
-import { DatabaseInUseError } from './index';
+import { DatabaseInUseError, StorageFullError, StorageUnavailableError } from './index';
 import {
-  DATABASE_IN_USE,
   type SqliteWorkerCalls,
   type SqliteWorkerError,
   type SqliteWorkerOp,
@@ -23,7 +22,8 @@ export class SqliteWorkerClient {
     worker.addEventListener('message', (event: MessageEvent<SqliteWorkerResponse>) => this.settle(event.data));
     worker.addEventListener('error', (event) => {
       event.preventDefault();
-      this.failAll(new Error(`The database worker failed: ${event.message || 'it could not start'}`));
+      // A change sent but not answered may or may not have been stored: it is unknown, not lost.
+      this.failAll(new Error(`The database worker failed: ${event.message || 'it could not start'}; unanswered changes may or may not be stored`));
     });
     worker.addEventListener('messageerror', () => this.failAll(new Error('The database worker sent an unreadable answer')));
   }
@@ -66,7 +66,9 @@ export class SqliteWorkerClient {
 }
 
 function toError({ name, message }: SqliteWorkerError): Error {
-  if (name === DATABASE_IN_USE) return new DatabaseInUseError();
+  if (name === 'DatabaseInUseError') return new DatabaseInUseError();
+  if (name === 'StorageFullError') return new StorageFullError(message);
+  if (name === 'StorageUnavailableError') return new StorageUnavailableError(message);
   const error = new Error(message);
   error.name = name;
   return error;

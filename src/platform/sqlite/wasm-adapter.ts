@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ExecuteResult, SqlParams, SqlRow, SqlStatement } from './index';
+import { StorageFullError, type BatchResult, type ExecuteResult, type SqlParams, type SqlRow, type SqlStatement } from './index';
 
 /**
  * Synchronous operations over one SQLite WebAssembly connection. The Node driver calls it
@@ -12,25 +12,32 @@ export class WasmConnection {
   ) {}
 
   execute(sql: string, params: SqlParams = []): ExecuteResult {
-    this.db.exec({ sql, bind: params.length ? (params as SqlParams & unknown[]) : undefined });
+    spaceChecked(() => this.db.exec({ sql, bind: params.length ? (params as SqlParams & unknown[]) : undefined }));
     return this.lastResult();
   }
 
   query(sql: string, params: SqlParams = []): SqlRow[] {
-    return this.db.exec({
-      sql,
-      bind: params.length ? (params as SqlParams & unknown[]) : undefined,
-      rowMode: 'object',
-      returnValue: 'resultRows',
-    }) as SqlRow[];
+    return spaceChecked(
+      () =>
+        this.db.exec({
+          sql,
+          bind: params.length ? (params as SqlParams & unknown[]) : undefined,
+          rowMode: 'object',
+          returnValue: 'resultRows',
+        }) as SqlRow[],
+    );
   }
 
-  batch(statements: readonly SqlStatement[]): ExecuteResult[] {
-    const results: ExecuteResult[] = [];
+  /**
+   * The batch's changes are SQLite's total changes over it, as the phone's plugin counts them:
+   * a statement's own count would repeat the last write's after a CREATE or DROP.
+   */
+  batch(statements: readonly SqlStatement[]): BatchResult {
+    const before = this.totalChanges();
     this.db.exec('BEGIN IMMEDIATE');
     try {
-      for (const statement of statements) results.push(this.execute(statement.sql, statement.params));
-      this.db.exec('COMMIT');
+      for (const statement of statements) this.execute(statement.sql, statement.params);
+      spaceChecked(() => this.db.exec('COMMIT'));
     } catch (error) {
       try {
         this.db.exec('ROLLBACK');
@@ -39,7 +46,7 @@ export class WasmConnection {
       }
       throw error;
     }
-    return results;
+    return { changes: this.totalChanges() - before };
   }
 
   getUserVersion(): number {
@@ -56,11 +63,28 @@ export class WasmConnection {
     this.db.close();
   }
 
+  private totalChanges(): number {
+    return Number(this.sqlite3.capi.sqlite3_total_changes(this.db));
+  }
+
   private lastResult(): ExecuteResult {
     return {
       changes: Number(this.db.changes()),
       lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
     };
+  }
+}
+
+const SQLITE_FULL = 13;
+
+/** SQLite's "database or disk is full" reaches callers as the port's StorageFullError. */
+function spaceChecked<T>(body: () => T): T {
+  try {
+    return body();
+  } catch (error) {
+    const code = (error as { resultCode?: unknown }).resultCode;
+    if (typeof code === 'number' && (code & 0xff) === SQLITE_FULL) throw new StorageFullError((error as Error).message);
+    throw error;
   }
 }
 

@@ -4,7 +4,7 @@
  * and try an open that skips the tab lock, to see the file system's own refusal.
  */
 import { platform } from '../../platform';
-import type { ExecuteResult, SqlParams, SqlRow, SqliteDatabase, SqlStatement } from '../../platform/sqlite';
+import type { BatchResult, ExecuteResult, SqlParams, SqlRow, SqliteDatabase, SqlStatement } from '../../platform/sqlite';
 import { runSqliteContract, type ContractOutcome } from '../../platform/sqlite/sqlite-contract';
 import { createWebSqliteDriver } from '../../platform/sqlite/web';
 import { registerTestHooks } from '../register-test-hooks';
@@ -14,7 +14,7 @@ export const APP_DATABASE = 'velmora.db';
 export interface DatabaseHooks {
   exec(sql: string, params?: SqlParams): Promise<ExecuteResult>;
   query(sql: string, params?: SqlParams): Promise<SqlRow[]>;
-  batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]>;
+  batch(statements: readonly SqlStatement[]): Promise<BatchResult>;
   getUserVersion(): Promise<number>;
   /** Every contract case on fresh databases of the page's driver. */
   runContract(): Promise<ContractOutcome[]>;

@@ -18,6 +18,10 @@ export interface ModalBottomSheetOptions<T> {
   label: string;
   /** The barrier's accessible label; "Dismiss" by default. */
   barrierLabel?: string;
+  /** The barrier's CSS colour; by default white at 10 % over a dark theme, black at 20 % over a light one. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the sheet; true by default. */
+  barrierDismissible?: boolean;
 }
 
 const darkBarrier = 'rgba(255, 255, 255, 0.1)';
@@ -26,8 +30,11 @@ const overlayTags = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-lo
 /** Ionic's overlays start at this layer. */
 const baseLayer = 20000;
 
-/** One layer above every overlay on screen, so a sheet opened from an Ionic sheet covers it. */
-function nextLayer(): number {
+/**
+ * One layer above every overlay on screen (Ionic's and these sheets), so a sheet or dialog opened
+ * from an Ionic sheet covers it.
+ */
+export function nextOverlayLayer(): number {
   let top = baseLayer;
   for (const el of document.querySelectorAll<HTMLElement>(overlayTags)) {
     if (el.classList.contains('overlay-hidden')) continue;
@@ -65,11 +72,11 @@ export function showModalBottomSheetApp<T = unknown>(options: ModalBottomSheetOp
   const isDark = options.isDark ?? AppTheme.isDarkMode();
   const { result } = modalSheetStack.open<T>({
     content: options.content as (close: (value?: unknown) => void) => ReactNode,
-    barrierColor: isDark ? darkBarrier : lightBarrier,
+    barrierColor: options.barrierColor ?? (isDark ? darkBarrier : lightBarrier),
     barrierLabel: options.barrierLabel ?? 'Dismiss',
     label: options.label,
-    barrierDismissible: true,
-    zIndex: nextLayer(),
+    barrierDismissible: options.barrierDismissible ?? true,
+    zIndex: nextOverlayLayer(),
   });
   ensureHost();
   return result;

@@ -1,4 +1,6 @@
-import type { SqlParams, SqliteDatabase, SqlStatement } from '../../../platform/sqlite';
+import type { SqlParam, SqlParams, SqliteDatabase, SqlStatement } from '../../../platform/sqlite';
+import type { ColumnSet, RecordColumns, RowOf } from '../models/record-columns';
+import { mergeStatements, type MergeBatch } from './merge-batch';
 
 /** A row form whose values are all bindable. */
 export type RowForm = object;
@@ -8,7 +10,41 @@ export function insertStatement(table: string, row: RowForm): SqlStatement {
   const entries = Object.entries(row);
   const columns = entries.map(([column]) => column).join(', ');
   const marks = entries.map(() => '?').join(', ');
-  return { sql: `INSERT INTO ${table} (${columns}) VALUES (${marks})`, params: entries.map(([, value]) => value as SqlParams[number]) };
+  return { sql: `INSERT INTO ${table} (${columns}) VALUES (${marks})`, params: entries.map(([, value]) => value as SqlParam) };
+}
+
+/** The UPDATE of every column of a record's row, found by its public id. */
+export function updateStatement<C extends ColumnSet>(columns: RecordColumns<C>, row: RowOf<C>): SqlStatement {
+  const values = row as Record<string, SqlParam>;
+  const set = columns.names.filter((name) => name !== columns.key);
+  return {
+    sql: `UPDATE ${columns.table} SET ${set.map((name) => `${name} = ?`).join(', ')} WHERE ${columns.key} = ?`,
+    params: [...set.map((name) => values[name]), values[columns.key]],
+  };
+}
+
+/**
+ * The selection of a record's row while it still holds, in every compared column, what the
+ * record (as read before) holds: the "unchanged since read" test of the write-back after an
+ * upload and of the removal after a remote delete. A NULL in a JSON column counts as the empty
+ * value it reads as.
+ */
+export function unchangedSince<C extends ColumnSet>(columns: RecordColumns<C>, row: RowOf<C>): { where: string; params: SqlParam[] } {
+  const values = row as Record<string, SqlParam>;
+  const tests = [`${columns.key} = ?`];
+  const params: SqlParam[] = [values[columns.key]];
+  for (const name of columns.names) {
+    if (name === columns.key || columns.uncompared.includes(name)) continue;
+    const nullAs = columns.nullAs(name);
+    if (nullAs === undefined) {
+      tests.push(`${name} IS ?`);
+    } else {
+      tests.push(`COALESCE(${name}, ?) IS ?`);
+      params.push(nullAs);
+    }
+    params.push(values[name]);
+  }
+  return { where: tests.join(' AND '), params };
 }
 
 // Bulk writes of a pull. Each statement binds one JSON text that holds its records' values as
@@ -101,5 +137,45 @@ export abstract class BaseDao {
   protected async run(sql: string, params: SqlParams = []): Promise<number> {
     const db = await this.database;
     return (await db.execute(sql, params)).changes;
+  }
+
+  /** A record's full row, by its public id; rows changed. */
+  protected updateRecord<C extends ColumnSet>(columns: RecordColumns<C>, row: RowOf<C>): Promise<number> {
+    const { sql, params } = updateStatement(columns, row);
+    return this.run(sql, params);
+  }
+
+  /** The write-back after an upload: clears the sync mark of a row unchanged since read, and writes nothing else; rows cleared (0 or 1). */
+  protected markSynced<C extends ColumnSet>(columns: RecordColumns<C>, row: RowOf<C>): Promise<number> {
+    const { where, params } = unchangedSince(columns, row);
+    return this.run(`UPDATE ${columns.table} SET need_sync = 0 WHERE ${where}`, params);
+  }
+
+  /** Removes a row unchanged since read; rows removed (0 or 1). */
+  protected deleteUnchanged<C extends ColumnSet>(columns: RecordColumns<C>, row: RowOf<C>): Promise<number> {
+    const { where, params } = unchangedSince(columns, row);
+    return this.run(`DELETE FROM ${columns.table} WHERE ${where}`, params);
+  }
+
+  /**
+   * Writes a pull's merge in one transaction: pulled records inserted as new rows in their
+   * order, written over the rows with the given row ids (every column, while each row's
+   * need_sync is still the one the lookup found), and those the server deleted removed by id.
+   */
+  protected mergeRecords<C extends ColumnSet, T extends { toMap(): RowOf<C> }>(columns: RecordColumns<C>, batch: MergeBatch<T>): Promise<void> {
+    return this.runBatch(
+      mergeStatements(batch, {
+        insert: (records) => insertManyStatements(columns.table, records.map((record) => record.toMap())),
+        overwrite: (rows) => overwriteManyStatements(columns.table, rows.map(([rowId, needSync, record]) => [rowId, needSync, record.toMap()] as const)),
+        delete: (ids) => deleteManyStatements(columns.table, columns.key, ids),
+      }),
+    );
+  }
+
+  /** Statements in one transaction, all or nothing. */
+  protected async runBatch(statements: readonly SqlStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    const db = await this.database;
+    await db.batch(statements);
   }
 }

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database-helper';
 import { Reminder } from '../models/reminder';
-import { withTestDatabase } from '../test-database';
+import { aReminder } from '../../../../test/support/records';
+import { withTestDatabase } from '../../../../test/support/test-database';
 
 withTestDatabase();
 
 const dao = () => DatabaseHelper.instance().reminderDao();
 
-function reminder(reminder_id: string, fields: Partial<Reminder> = {}): Reminder {
-  return new Reminder({ reminder_id, task_id: 't1', type: 1, hour_of_day: 8, minute: 0, need_sync: 0, status: 'active', changed_at: 1, ...fields });
-}
+const reminder = (reminder_id: string, fields: Partial<Reminder> = {}) => aReminder(reminder_id, { changed_at: 1, ...fields });
 
 async function store(...reminders: Reminder[]): Promise<void> {
   for (const r of reminders) await dao().insert(r);

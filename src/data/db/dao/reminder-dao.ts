@@ -1,7 +1,7 @@
-import type { SqlStatement } from '../../../platform/sqlite';
-import { Reminder } from '../models/reminder';
+import { Reminder, REMINDER_COLUMNS } from '../models/reminder';
 import { readInt, readText } from '../models/row-values';
-import { BaseDao, deleteManyStatements, insertManyStatements, overwriteManyStatements } from './base-dao';
+import { BaseDao } from './base-dao';
+import type { MergeBatch } from './merge-batch';
 import { runNotIn } from './not-in-ids';
 
 const mapReminder = (row: object) => Reminder.map(row);
@@ -26,6 +26,11 @@ export class ReminderDao extends BaseDao {
     return this.list("SELECT * FROM reminders WHERE task_id = ? AND status != 'deleted' ORDER BY id", [taskId], mapReminder);
   }
 
+  /** Every live reminder, in row-id order (so each task's come in the order `getByTaskId` gives them). */
+  getAllLive(): Promise<Reminder[]> {
+    return this.list("SELECT * FROM reminders WHERE status != 'deleted' ORDER BY id", [], mapReminder);
+  }
+
   /** Whatever its status. */
   getByReminderId(reminderId: string): Promise<Reminder | null> {
     return this.first('SELECT * FROM reminders WHERE reminder_id = ? LIMIT 1', [reminderId], mapReminder);
@@ -38,14 +43,12 @@ export class ReminderDao extends BaseDao {
 
   /** The new row id; a present `reminder_id` fails with the constraint error. */
   insert(reminder: Reminder): Promise<number> {
-    return this.insertRow('reminders', reminder.toMap());
+    return this.insertRow(REMINDER_COLUMNS.table, reminder.toMap());
   }
 
+  /** Writes every column from the record, its sync marks included, by `reminder_id`. */
   update(reminder: Reminder): Promise<number> {
-    return this.run(
-      'UPDATE reminders SET task_id = ?, type = ?, hour_of_day = ?, minute = ?, need_sync = ?, status = ?, changed_at = ? WHERE reminder_id = ?',
-      [reminder.task_id, reminder.type, reminder.hour_of_day, reminder.minute, reminder.need_sync, reminder.status, reminder.changed_at, reminder.reminder_id],
-    );
+    return this.updateRecord(REMINDER_COLUMNS, reminder.toMap());
   }
 
   /** Removes the synced rows (need_sync 0) whose reminder_id is not one of `reminderIds`. */
@@ -71,10 +74,7 @@ export class ReminderDao extends BaseDao {
    * a move (which keeps the change time) therefore keeps the row marked. Rows cleared (0 or 1).
    */
   markSyncedIfUnchanged(reminder: Reminder): Promise<number> {
-    return this.run(
-      'UPDATE reminders SET need_sync = 0 WHERE reminder_id = ? AND task_id IS ? AND type IS ? AND hour_of_day IS ? AND minute IS ? AND status IS ? AND changed_at IS ?',
-      [reminder.reminder_id, reminder.task_id, reminder.type, reminder.hour_of_day, reminder.minute, reminder.status, reminder.changed_at],
-    );
+    return this.markSynced(REMINDER_COLUMNS, reminder.toMap());
   }
 
   /** The rows with one of these ids, any status. */
@@ -82,21 +82,8 @@ export class ReminderDao extends BaseDao {
     return this.listByIds('reminders', ['id', 'reminder_id', 'need_sync'], 'reminder_id', reminderIds, mapSyncMark);
   }
 
-  /** Pulled reminders stored as new rows, in their order, for a pull's batch. */
-  statementsToInsert(reminders: readonly Reminder[]): SqlStatement[] {
-    return insertManyStatements('reminders', reminders.map((reminder) => reminder.toMap()));
-  }
-
-  /**
-   * Pulled reminders written over the rows with the given row ids, every column, while each row's
-   * need_sync is still the one given; for a pull's batch.
-   */
-  statementsToOverwrite(rows: readonly (readonly [number, number | null, Reminder])[]): SqlStatement[] {
-    return overwriteManyStatements('reminders', rows.map(([rowId, needSync, reminder]) => [rowId, needSync, reminder.toMap()] as const));
-  }
-
-  /** The removal of reminders the server deleted, for a pull's batch. */
-  statementsToDelete(reminderIds: readonly string[]): SqlStatement[] {
-    return deleteManyStatements('reminders', 'reminder_id', reminderIds);
+  /** Writes a pull's merge of reminders in one transaction (see `BaseDao.mergeRecords`). */
+  mergePulled(batch: MergeBatch<Reminder>): Promise<void> {
+    return this.mergeRecords(REMINDER_COLUMNS, batch);
   }
 }

@@ -1,16 +1,32 @@
-import type { SqlParams, SqlStatement } from '../../../platform/sqlite';
 import { readInt, readText } from '../models/row-values';
-import { Session } from '../models/session';
-import { BaseDao, deleteManyStatements, insertManyStatements, overwriteManyStatements } from './base-dao';
+import { Session, SESSION_COLUMNS } from '../models/session';
+import { BaseDao } from './base-dao';
 import { inclusiveEnd, millis } from './day-window';
+import type { MergeBatch } from './merge-batch';
 import { runNotIn } from './not-in-ids';
 
 type Moment = number | Date;
 
 const mapSession = (row: object) => Session.map(row);
 
-/** The columns of `getDayRecords`' arrays: the row id and the row form `Session.map` reads. */
-export const dayRecordColumns = ['id', ...Object.keys(new Session().toMap())];
+/** The columns a day's records are read with: the row id and the row form `Session.map` reads. */
+const DAY_RECORD_COLUMNS = ['id', ...SESSION_COLUMNS.names];
+
+/**
+ * Where a connection's data stood when it was read. It differs whenever any row of the database
+ * changed since: `value` is this connection's count of changed rows and the counter SQLite
+ * moves when another connection commits; `connection` tells two connections apart.
+ */
+export interface ChangeStamp {
+  readonly connection: object;
+  readonly value: string;
+}
+
+/** A day's live completion records, with the stamp of the data they were read from. */
+export interface DayRecords {
+  stamp: ChangeStamp;
+  sessions: Session[];
+}
 
 /** What a pull needs to know of a local completion row to merge a pulled one into it. */
 export interface SessionSyncMark {
@@ -25,16 +41,6 @@ const mapSyncMark = (row: object): SessionSyncMark => ({
   need_sync: readInt(row, 'need_sync'),
 });
 
-/** The row of `session`'s id while it holds, in every pushed column, its status and its change time, what `session` holds. */
-function unchangedSince(session: Session): { where: string; params: SqlParams } {
-  const row = session.toMap();
-  return {
-    where:
-      "session_id = ? AND task_id IS ? AND amount IS ? AND data IS ? AND COALESCE(subtask_completions, '{}') IS ? AND created_at IS ? AND finished_at IS ? AND status IS ? AND changed_at IS ?",
-    params: [row.session_id, row.task_id, row.amount, row.data, row.subtask_completions, row.created_at, row.finished_at, row.status, row.changed_at],
-  };
-}
-
 /** Every statement on the sessions table (completion records). */
 export class SessionDao extends BaseDao {
   /** The newest live record of the task created from `from` to `to`, both included. */
@@ -47,19 +53,25 @@ export class SessionDao extends BaseDao {
   }
 
   /**
-   * The window's live completion records as arrays of `dayRecordColumns` values, in one
-   * statement with the database's change stamp: this connection's count of changed rows and the
-   * counter SQLite moves when another connection commits, so a caller can tell whether anything
-   * was written since it last read. JSON text costs a fraction of a row-by-row transfer.
+   * The window's live completion records (created from `from` to `to`, both included), in one
+   * statement with the database's change stamp, so a caller can tell whether anything was
+   * written since it last read. The rows travel as one JSON text, a fraction of the cost of a
+   * row-by-row transfer.
    */
-  async getDayRecords(from: Moment, to: Moment): Promise<{ stamp: string; records: unknown[][] }> {
+  async getDayRecords(from: Moment, to: Moment): Promise<DayRecords> {
     const db = await this.database;
     const [row] = await db.query<{ changes: unknown; version: unknown; sessions: string }>(
       'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version, ' +
-        `(SELECT json_group_array(json_array(${dayRecordColumns.join(', ')})) FROM sessions WHERE created_at >= ? AND created_at <= ? AND status != 'deleted') AS sessions`,
+        `(SELECT json_group_array(json_array(${DAY_RECORD_COLUMNS.join(', ')})) FROM sessions WHERE created_at >= ? AND created_at <= ? AND status != 'deleted') AS sessions`,
       [millis(from), inclusiveEnd(to)],
     );
-    return { stamp: `${String(row.changes)}/${String(row.version)}`, records: JSON.parse(row.sessions) as unknown[][] };
+    const records = JSON.parse(row.sessions) as unknown[][];
+    const sessions = records.map((values) => {
+      const columns: Record<string, unknown> = {};
+      DAY_RECORD_COLUMNS.forEach((name, i) => (columns[name] = values[i]));
+      return Session.map(columns);
+    });
+    return { stamp: { connection: db, value: `${String(row.changes)}/${String(row.version)}` }, sessions };
   }
 
   /** The task's record with the highest row id, whatever its status. */
@@ -92,15 +104,12 @@ export class SessionDao extends BaseDao {
 
   /** The new row id; a present `session_id` fails with the constraint error. */
   insert(session: Session): Promise<number> {
-    return this.insertRow('sessions', session.toMap());
+    return this.insertRow(SESSION_COLUMNS.table, session.toMap());
   }
 
+  /** Writes every column from the record, its sync marks included, by `session_id`. */
   update(session: Session): Promise<number> {
-    const row = session.toMap();
-    return this.run(
-      'UPDATE sessions SET task_id = ?, amount = ?, data = ?, subtask_completions = ?, status = ?, need_sync = ?, created_at = ?, finished_at = ?, changed_at = ? WHERE session_id = ?',
-      [row.task_id, row.amount, row.data, row.subtask_completions, row.status, row.need_sync, row.created_at, row.finished_at, row.changed_at, row.session_id],
-    );
+    return this.updateRecord(SESSION_COLUMNS, session.toMap());
   }
 
   /** Marks every record of the task deleted and unsynced; `changed_at` stays as it was. */
@@ -130,8 +139,7 @@ export class SessionDao extends BaseDao {
    * change time, what the record holds, and writes nothing else. Rows cleared (0 or 1).
    */
   markSyncedIfUnchanged(session: Session): Promise<number> {
-    const { where, params } = unchangedSince(session);
-    return this.run(`UPDATE sessions SET need_sync = 0 WHERE ${where}`, params);
+    return this.markSynced(SESSION_COLUMNS, session.toMap());
   }
 
   /**
@@ -140,8 +148,7 @@ export class SessionDao extends BaseDao {
    * changed meanwhile stays, still marked. Rows removed (0 or 1).
    */
   deleteIfUnchanged(session: Session): Promise<number> {
-    const { where, params } = unchangedSince(session);
-    return this.run(`DELETE FROM sessions WHERE ${where}`, params);
+    return this.deleteUnchanged(SESSION_COLUMNS, session.toMap());
   }
 
   /** The rows with one of these ids, any status. */
@@ -149,21 +156,8 @@ export class SessionDao extends BaseDao {
     return this.listByIds('sessions', ['id', 'session_id', 'need_sync'], 'session_id', sessionIds, mapSyncMark);
   }
 
-  /** Pulled completion records stored as new rows, in their order, for a pull's batch. */
-  statementsToInsert(sessions: readonly Session[]): SqlStatement[] {
-    return insertManyStatements('sessions', sessions.map((session) => session.toMap()));
-  }
-
-  /**
-   * Pulled completion records written over the rows with the given row ids, every column, while each row's
-   * need_sync is still the one given; for a pull's batch.
-   */
-  statementsToOverwrite(rows: readonly (readonly [number, number | null, Session])[]): SqlStatement[] {
-    return overwriteManyStatements('sessions', rows.map(([rowId, needSync, session]) => [rowId, needSync, session.toMap()] as const));
-  }
-
-  /** The removal of completion records the server deleted, for a pull's batch. */
-  statementsToDelete(sessionIds: readonly string[]): SqlStatement[] {
-    return deleteManyStatements('sessions', 'session_id', sessionIds);
+  /** Writes a pull's merge of completion records in one transaction (see `BaseDao.mergeRecords`). */
+  mergePulled(batch: MergeBatch<Session>): Promise<void> {
+    return this.mergeRecords(SESSION_COLUMNS, batch);
   }
 }

@@ -1,9 +1,9 @@
-import { platform } from '../../../platform';
 import type { SqlStatement } from '../../../platform/sqlite';
 import { readInt, readText } from '../models/row-values';
-import { Task } from '../models/task';
-import { BaseDao, deleteManyStatements, insertManyStatements, overwriteManyStatements } from './base-dao';
+import { Task, TASK_COLUMNS } from '../models/task';
+import { BaseDao } from './base-dao';
 import { inclusiveEnd, millis } from './day-window';
+import type { MergeBatch } from './merge-batch';
 import { runNotIn } from './not-in-ids';
 
 type Moment = number | Date;
@@ -96,42 +96,12 @@ export class TaskDao extends BaseDao {
 
   /** The new row id; a present `task_id` fails with the constraint error. */
   insert(task: Task): Promise<number> {
-    return this.insertRow('tasks', task.toMap());
+    return this.insertRow(TASK_COLUMNS.table, task.toMap());
   }
 
   /** Writes every column from the record, its sync marks included, by `task_id`. */
   update(task: Task): Promise<number> {
-    const row = task.toMap();
-    return this.run(
-      'UPDATE tasks SET title = ?, calendar_id = ?,calendar_event_id = ?, is_calendar_event = ?, period = ?, interval = ?, type = ?, color = ?, emoji = ?, config = ?, is_all_day = ?, is_inbox = ?, notes = ?, status = ?, order_index = ?, need_sync = ?, start_at = ?, finish_at = ?, task_date = ?, repeat_end_at = ?, duration = ?, timezone = ?, changed_at = ?, subtasks = ? WHERE task_id = ?',
-      [
-        row.title,
-        row.calendar_id,
-        row.calendar_event_id,
-        row.is_calendar_event,
-        row.period,
-        row.interval,
-        row.type,
-        row.color,
-        row.emoji,
-        row.config,
-        row.is_all_day,
-        row.is_inbox,
-        row.notes,
-        row.status,
-        row.order_index,
-        row.need_sync,
-        row.start_at,
-        row.finish_at,
-        row.task_date,
-        row.repeat_end_at,
-        row.duration,
-        row.timezone,
-        row.changed_at,
-        row.subtasks,
-        row.task_id,
-      ],
-    );
+    return this.updateRecord(TASK_COLUMNS, task.toMap());
   }
 
   /** The inbox order alone: no other column and no sync mark is touched. */
@@ -159,18 +129,17 @@ export class TaskDao extends BaseDao {
   }
 
   /**
-   * Marks deleted (need_sync 1, changed_at now) the device-calendar tasks dated in the window
-   * whose event is not one of `eventIds`; rows already deleted match too, server-calendar rows
-   * (with a calendar_id) never do.
+   * Marks deleted (need_sync 1, changed_at `changedAt`) the device-calendar tasks dated in the
+   * window whose event is not one of `eventIds`; rows already deleted match too, server-calendar
+   * rows (with a calendar_id) never do.
    */
-  async removeCalendarTasksBetweenDatesNotInCalendarEventIds(eventIds: readonly string[], from: Moment, to: Moment): Promise<number> {
-    const now = platform().clock.now();
+  async removeCalendarTasksBetweenDatesNotInCalendarEventIds(eventIds: readonly string[], from: Moment, to: Moment, changedAt: Moment): Promise<number> {
     const db = await this.database;
     return runNotIn(db, eventIds, {
       column: 'calendar_event_id',
       sql: (test) =>
         `UPDATE tasks SET status = 'deleted', need_sync = 1, changed_at = ? WHERE is_calendar_event = 1 AND ${test} AND task_date >= ? AND task_date <= ? AND calendar_id IS NULL`,
-      before: [now],
+      before: [millis(changedAt)],
       after: [millis(from), inclusiveEnd(to)],
     });
   }
@@ -181,10 +150,11 @@ export class TaskDao extends BaseDao {
 
   /**
    * Of the rows sharing a calendar event id, keeps the first (lowest row id) as it is, even when
-   * it is deleted, and marks every later one deleted with need_sync 1 and one "now".
+   * it is deleted, and marks every later one deleted with need_sync 1 and changed_at `changedAt`
+   * (the moment the clean-up started).
    */
-  async removeDuplicateTasksByEventId(): Promise<void> {
-    const now = platform().clock.now();
+  async removeDuplicateTasksByEventId(changedAt: Moment): Promise<void> {
+    const now = millis(changedAt);
     const db = await this.database;
     const eventIds = await db.query<{ calendar_event_id: string }>(
       'SELECT DISTINCT calendar_event_id FROM tasks WHERE calendar_event_id IS NOT NULL',
@@ -196,7 +166,7 @@ export class TaskDao extends BaseDao {
         marks.push({ sql: "UPDATE tasks SET status = 'deleted', need_sync = 1, changed_at = ? WHERE id = ?", params: [now, id] });
       }
     }
-    if (marks.length) await db.batch(marks);
+    await this.runBatch(marks);
   }
 
   /**
@@ -230,35 +200,7 @@ export class TaskDao extends BaseDao {
    * subtask list counts as the empty one it reads as. Rows cleared (0 or 1).
    */
   markSyncedIfUnchanged(task: Task): Promise<number> {
-    const row = task.toMap();
-    return this.run(
-      "UPDATE tasks SET need_sync = 0 WHERE task_id = ? AND title IS ? AND calendar_event_id IS ? AND is_calendar_event IS ? AND period IS ? AND interval IS ? AND type IS ? AND color IS ? AND emoji IS ? AND COALESCE(config, '{}') IS ? AND is_all_day IS ? AND is_inbox IS ? AND notes IS ? AND order_index IS ? AND start_at IS ? AND finish_at IS ? AND task_date IS ? AND repeat_end_at IS ? AND duration IS ? AND timezone IS ? AND COALESCE(subtasks, '[]') IS ? AND status IS ? AND changed_at IS ?",
-      [
-        row.task_id,
-        row.title,
-        row.calendar_event_id,
-        row.is_calendar_event,
-        row.period,
-        row.interval,
-        row.type,
-        row.color,
-        row.emoji,
-        row.config,
-        row.is_all_day,
-        row.is_inbox,
-        row.notes,
-        row.order_index,
-        row.start_at,
-        row.finish_at,
-        row.task_date,
-        row.repeat_end_at,
-        row.duration,
-        row.timezone,
-        row.subtasks,
-        row.status,
-        row.changed_at,
-      ],
-    );
+    return this.markSynced(TASK_COLUMNS, task.toMap());
   }
 
   /** The rows with one of these task ids, any status. */
@@ -272,21 +214,8 @@ export class TaskDao extends BaseDao {
     return rows.sort((a, b) => a.id - b.id);
   }
 
-  /** Pulled tasks stored as new rows, in their order, for a pull's batch. */
-  statementsToInsert(tasks: readonly Task[]): SqlStatement[] {
-    return insertManyStatements('tasks', tasks.map((task) => task.toMap()));
-  }
-
-  /**
-   * Pulled tasks written over the rows with the given row ids, every column, while each row's
-   * need_sync is still the one given; for a pull's batch.
-   */
-  statementsToOverwrite(rows: readonly (readonly [number, number | null, Task])[]): SqlStatement[] {
-    return overwriteManyStatements('tasks', rows.map(([rowId, needSync, task]) => [rowId, needSync, task.toMap()] as const));
-  }
-
-  /** The removal of tasks the server deleted, for a pull's batch. */
-  statementsToDelete(taskIds: readonly string[]): SqlStatement[] {
-    return deleteManyStatements('tasks', 'task_id', taskIds);
+  /** Writes a pull's merge of tasks in one transaction (see `BaseDao.mergeRecords`). */
+  mergePulled(batch: MergeBatch<Task>): Promise<void> {
+    return this.mergeRecords(TASK_COLUMNS, batch);
   }
 }

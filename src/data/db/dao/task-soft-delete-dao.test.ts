@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database-helper';
-import { TaskSoftDelete } from '../models/task-soft-delete';
-import { withTestDatabase } from '../test-database';
+import { aSkippedOccurrence } from '../../../../test/support/records';
+import { withTestDatabase } from '../../../../test/support/test-database';
 
 withTestDatabase();
 
 const dao = () => DatabaseHelper.instance().taskSoftDeleteDao();
 const at = (day: number, hours = 12, minutes = 0, seconds = 0, ms = 0) => new Date(2026, 2, day, hours, minutes, seconds, ms).getTime();
 
-function skip(soft_delete_id: string, fields: Partial<TaskSoftDelete> = {}): TaskSoftDelete {
-  return new TaskSoftDelete({ soft_delete_id, task_id: 't1', need_sync: 0, deleted_at: at(10), ...fields });
-}
+const skip = aSkippedOccurrence;
 
 describe('TaskSoftDeleteDao', () => {
   it('finds a task’s skip within a window (its last second included) and by its id', async () => {

@@ -1,8 +1,8 @@
-import type { SqlStatement } from '../../../platform/sqlite';
 import { readInt, readText } from '../models/row-values';
-import { TaskSoftDelete } from '../models/task-soft-delete';
-import { BaseDao, insertManyStatements, overwriteManyStatements } from './base-dao';
+import { TaskSoftDelete, TASK_SOFT_DELETE_COLUMNS } from '../models/task-soft-delete';
+import { BaseDao } from './base-dao';
 import { inclusiveEnd, millis } from './day-window';
+import type { MergeBatch } from './merge-batch';
 import { runNotIn } from './not-in-ids';
 
 type Moment = number | Date;
@@ -22,6 +22,13 @@ const mapSyncMark = (row: object): TaskSoftDeleteSyncMark => ({
   need_sync: readInt(row, 'need_sync'),
 });
 
+/** The task and moment of one skipped occurrence. */
+export interface SkippedDay {
+  taskId: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
 /** Every statement on the task_soft_deletes table (skipped occurrences). */
 export class TaskSoftDeleteDao extends BaseDao {
   /** The first skip of the task whose `deleted_at` lies from `from` to `to`, both included. */
@@ -33,10 +40,19 @@ export class TaskSoftDeleteDao extends BaseDao {
     );
   }
 
-  /** The task and moment of every skipped occurrence, for callers that look up many days. */
-  async findAllSkippedDays(): Promise<{ task_id: unknown; deleted_at: unknown }[]> {
+  /**
+   * The task and moment of every skipped occurrence, for callers that look up many days. A row
+   * without a task or a moment matches no window, as in the day lookup, and is left out.
+   */
+  async findAllSkippedDays(): Promise<SkippedDay[]> {
     const db = await this.database;
-    return db.query<{ task_id: unknown; deleted_at: unknown }>('SELECT task_id, deleted_at FROM task_soft_deletes');
+    const rows = await db.query<{ task_id: unknown; deleted_at: unknown }>('SELECT task_id, deleted_at FROM task_soft_deletes');
+    const days: SkippedDay[] = [];
+    for (const { task_id, deleted_at } of rows) {
+      const at = typeof deleted_at === 'bigint' ? Number(deleted_at) : deleted_at;
+      if (typeof task_id === 'string' && typeof at === 'number') days.push({ taskId: task_id, at });
+    }
+    return days;
   }
 
   findByTaskSoftDeleteId(softDeleteId: string): Promise<TaskSoftDelete | null> {
@@ -49,16 +65,12 @@ export class TaskSoftDeleteDao extends BaseDao {
 
   /** The new row id; `soft_delete_id` is not unique, so a repeated id adds a second row. */
   insert(softDelete: TaskSoftDelete): Promise<number> {
-    return this.insertRow('task_soft_deletes', softDelete.toMap());
+    return this.insertRow(TASK_SOFT_DELETE_COLUMNS.table, softDelete.toMap());
   }
 
+  /** Writes every column from the record by `soft_delete_id` (every row with that id). */
   update(softDelete: TaskSoftDelete): Promise<number> {
-    return this.run('UPDATE task_soft_deletes SET task_id = ?, need_sync = ?, deleted_at = ? WHERE soft_delete_id = ?', [
-      softDelete.task_id,
-      softDelete.need_sync,
-      softDelete.deleted_at,
-      softDelete.soft_delete_id,
-    ]);
+    return this.updateRecord(TASK_SOFT_DELETE_COLUMNS, softDelete.toMap());
   }
 
   // The synchronisation's statements.
@@ -69,17 +81,12 @@ export class TaskSoftDeleteDao extends BaseDao {
     return rows.sort((a, b) => a.id - b.id);
   }
 
-  /** Pulled skipped occurrences stored as new rows, in their order, for a pull's batch. */
-  statementsToInsert(softDeletes: readonly TaskSoftDelete[]): SqlStatement[] {
-    return insertManyStatements('task_soft_deletes', softDeletes.map((softDelete) => softDelete.toMap()));
-  }
-
   /**
-   * Pulled skipped occurrences written over the rows with the given row ids, every column, while each row's
-   * need_sync is still the one given; for a pull's batch.
+   * Writes a pull's merge of skipped occurrences in one transaction (see
+   * `BaseDao.mergeRecords`); the server never deletes one, so a merge has no removals.
    */
-  statementsToOverwrite(rows: readonly (readonly [number, number | null, TaskSoftDelete])[]): SqlStatement[] {
-    return overwriteManyStatements('task_soft_deletes', rows.map(([rowId, needSync, softDelete]) => [rowId, needSync, softDelete.toMap()] as const));
+  mergePulled(batch: MergeBatch<TaskSoftDelete>): Promise<void> {
+    return this.mergeRecords(TASK_SOFT_DELETE_COLUMNS, batch);
   }
 
   /** Removes the synced rows (need_sync 0) whose soft_delete_id is not one of `softDeleteIds`. */

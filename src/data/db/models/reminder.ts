@@ -1,18 +1,25 @@
-import { readInt, readText, type RowMap } from './row-values';
+import { intColumn, RecordColumns, textColumn, type FieldsOf, type RowOf } from './record-columns';
+import { readInt, type RowMap } from './row-values';
 
-/** The row form of a reminder, in column order. The table's `weekday` is never used. */
-export interface ReminderRow {
-  reminder_id: string | null;
-  task_id: string | null;
-  type: number | null;
-  hour_of_day: number | null;
-  minute: number | null;
-  need_sync: number | null;
-  status: string | null;
-  changed_at: number | null;
-}
+/** A reminder's stored columns in row-form order. The table's `weekday` is never used. */
+const REMINDER_COLUMN_SET = {
+  reminder_id: textColumn,
+  task_id: textColumn,
+  type: intColumn,
+  hour_of_day: intColumn,
+  minute: intColumn,
+  need_sync: intColumn,
+  status: textColumn,
+  changed_at: intColumn,
+};
 
-export interface ReminderFields extends ReminderRow {
+/** The reminders table's columns; the write-back after an upload compares all but the sync mark. */
+export const REMINDER_COLUMNS = new RecordColumns('reminders', 'reminder_id', REMINDER_COLUMN_SET, ['need_sync']);
+
+/** The row form of a reminder, in column order. */
+export type ReminderRow = RowOf<typeof REMINDER_COLUMN_SET>;
+
+export interface ReminderFields extends FieldsOf<typeof REMINDER_COLUMN_SET> {
   id: number | null;
   deletedAt: number | null;
 }
@@ -45,31 +52,13 @@ export class Reminder implements ReminderFields {
     this.deletedAt = init.deletedAt ?? null;
   }
 
+  /** Reads a row: its "id" and every key of the row form. */
   static map(row: RowMap): Reminder {
-    return new Reminder({
-      id: readInt(row, 'id'),
-      reminder_id: readText(row, 'reminder_id'),
-      task_id: readText(row, 'task_id'),
-      type: readInt(row, 'type'),
-      hour_of_day: readInt(row, 'hour_of_day'),
-      minute: readInt(row, 'minute'),
-      need_sync: readInt(row, 'need_sync'),
-      status: readText(row, 'status'),
-      changed_at: readInt(row, 'changed_at'),
-    });
+    return new Reminder({ id: readInt(row, 'id'), ...REMINDER_COLUMNS.read(row) });
   }
 
   toMap(): ReminderRow {
-    return {
-      reminder_id: this.reminder_id,
-      task_id: this.task_id,
-      type: this.type,
-      hour_of_day: this.hour_of_day,
-      minute: this.minute,
-      need_sync: this.need_sync,
-      status: this.status,
-      changed_at: this.changed_at,
-    };
+    return REMINDER_COLUMNS.write(this);
   }
 
   // The server's JSON form is read and written by `ReminderServerForm` (data/network), beside its endpoints.

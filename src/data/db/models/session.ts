@@ -1,22 +1,28 @@
-import { isPlainObject, readInt, readJson, readText, type RowMap } from './row-values';
+import { intColumn, jsonObjectColumn, RecordColumns, textColumn, type FieldsOf, type RowOf } from './record-columns';
+import { readInt, type RowMap } from './row-values';
 
-/** The row form of a session, in column order ("subtask_completions" as JSON text). */
-export interface SessionRow {
-  session_id: string | null;
-  task_id: string | null;
-  amount: number | null;
-  data: string | null;
-  subtask_completions: string;
-  status: string | null;
-  need_sync: number | null;
-  created_at: number | null;
-  finished_at: number | null;
-  changed_at: number | null;
-}
+/** A session's stored columns in row-form order ("subtask_completions" as JSON text). */
+const SESSION_COLUMN_SET = {
+  session_id: textColumn,
+  task_id: textColumn,
+  amount: intColumn,
+  data: textColumn,
+  subtask_completions: jsonObjectColumn(readCompletions),
+  status: textColumn,
+  need_sync: intColumn,
+  created_at: intColumn,
+  finished_at: intColumn,
+  changed_at: intColumn,
+};
 
-export interface SessionFields extends Omit<SessionRow, 'subtask_completions'> {
+/** The sessions table's columns; the write-back after an upload compares all but the sync mark. */
+export const SESSION_COLUMNS = new RecordColumns('sessions', 'session_id', SESSION_COLUMN_SET, ['need_sync']);
+
+/** The row form of a session, in column order. */
+export type SessionRow = RowOf<typeof SESSION_COLUMN_SET>;
+
+export interface SessionFields extends FieldsOf<typeof SESSION_COLUMN_SET> {
   id: number | null;
-  subtask_completions: Record<string, boolean>;
   deletedAt: number | null;
 }
 
@@ -53,35 +59,13 @@ export class Session implements SessionFields {
     this.deletedAt = init.deletedAt ?? null;
   }
 
+  /** Reads a row: its "id" and every key of the row form. */
   static map(row: RowMap): Session {
-    return new Session({
-      id: readInt(row, 'id'),
-      session_id: readText(row, 'session_id'),
-      task_id: readText(row, 'task_id'),
-      amount: readInt(row, 'amount'),
-      data: readText(row, 'data'),
-      subtask_completions: readCompletions(row),
-      status: readText(row, 'status'),
-      need_sync: readInt(row, 'need_sync'),
-      created_at: readInt(row, 'created_at'),
-      finished_at: readInt(row, 'finished_at'),
-      changed_at: readInt(row, 'changed_at'),
-    });
+    return new Session({ id: readInt(row, 'id'), ...SESSION_COLUMNS.read(row) });
   }
 
   toMap(): SessionRow {
-    return {
-      session_id: this.session_id,
-      task_id: this.task_id,
-      amount: this.amount,
-      data: this.data,
-      subtask_completions: JSON.stringify(this.subtask_completions),
-      status: this.status,
-      need_sync: this.need_sync,
-      created_at: this.created_at,
-      finished_at: this.finished_at,
-      changed_at: this.changed_at,
-    };
+    return SESSION_COLUMNS.write(this);
   }
 
   toJson(): SessionRow {
@@ -91,13 +75,10 @@ export class Session implements SessionFields {
   // The server's JSON form is read and written by `SessionServerForm` (data/network), beside its endpoints.
 }
 
-function readCompletions(row: RowMap): Record<string, boolean> {
-  const decoded = readJson(row, 'subtask_completions');
-  if (decoded === null) return {};
-  if (!isPlainObject(decoded)) throw new TypeError('Column "subtask_completions" is not a JSON object');
+function readCompletions(decoded: Record<string, unknown>, name: string): Record<string, boolean> {
   const completions: Record<string, boolean> = {};
   for (const [subtaskId, done] of Object.entries(decoded)) {
-    if (typeof done !== 'boolean') throw new TypeError('Column "subtask_completions" holds a value that is not a boolean');
+    if (typeof done !== 'boolean') throw new TypeError(`Column "${name}" holds a value that is not a boolean`);
     completions[subtaskId] = done;
   }
   return completions;

@@ -1,13 +1,20 @@
-import { readInt, readText, type RowMap } from './row-values';
+import { intColumn, RecordColumns, textColumn, type FieldsOf, type RowOf } from './record-columns';
+import { readInt, type RowMap } from './row-values';
 
-export interface TaskSoftDeleteRow {
-  soft_delete_id: string | null;
-  task_id: string | null;
-  need_sync: number | null;
-  deleted_at: number | null;
-}
+/** A skipped occurrence's stored columns in row-form order. */
+const TASK_SOFT_DELETE_COLUMN_SET = {
+  soft_delete_id: textColumn,
+  task_id: textColumn,
+  need_sync: intColumn,
+  deleted_at: intColumn,
+};
 
-export interface TaskSoftDeleteFields extends TaskSoftDeleteRow {
+/** The task_soft_deletes table's columns. */
+export const TASK_SOFT_DELETE_COLUMNS = new RecordColumns('task_soft_deletes', 'soft_delete_id', TASK_SOFT_DELETE_COLUMN_SET);
+
+export type TaskSoftDeleteRow = RowOf<typeof TASK_SOFT_DELETE_COLUMN_SET>;
+
+export interface TaskSoftDeleteFields extends FieldsOf<typeof TASK_SOFT_DELETE_COLUMN_SET> {
   id: number | null;
 }
 
@@ -30,22 +37,12 @@ export class TaskSoftDelete implements TaskSoftDeleteFields {
     this.deleted_at = init.deleted_at ?? null;
   }
 
+  /** Reads a row: its "id" and every key of the row form. */
   static map(row: RowMap): TaskSoftDelete {
-    return new TaskSoftDelete({
-      id: readInt(row, 'id'),
-      soft_delete_id: readText(row, 'soft_delete_id'),
-      task_id: readText(row, 'task_id'),
-      need_sync: readInt(row, 'need_sync'),
-      deleted_at: readInt(row, 'deleted_at'),
-    });
+    return new TaskSoftDelete({ id: readInt(row, 'id'), ...TASK_SOFT_DELETE_COLUMNS.read(row) });
   }
 
   toMap(): TaskSoftDeleteRow {
-    return {
-      soft_delete_id: this.soft_delete_id,
-      task_id: this.task_id,
-      need_sync: this.need_sync,
-      deleted_at: this.deleted_at,
-    };
+    return TASK_SOFT_DELETE_COLUMNS.write(this);
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Session } from './session';
 import { SubTask } from './sub-task';
-import { Task } from './task';
+import { Task, TASK_COLUMNS } from './task';
 
 function mondayAndWednesday(): Task {
   return new Task({
@@ -79,6 +79,22 @@ describe('Task row form', () => {
     copy.subtasks[0].title = 'Changed';
     expect(task.config.count).toBe(1);
     expect(task.subtasks[0].title).toBe('Stretch');
+  });
+
+  it('storedCopy has the stored fields and server mark, shares no map or list of the list\'s JSON columns, and none of a shown day', () => {
+    const task = mondayAndWednesday();
+    task.deletedAt = 5;
+    task.reached = true;
+    task.daySession = new Session({ session_id: 's' });
+    task.startDateTime = new Date(2026, 2, 4, 9, 0);
+
+    const copy = task.storedCopy();
+    expect(copy.toMap()).toEqual(task.toMap());
+    expect(copy).toMatchObject({ deletedAt: 5, reached: false, daySession: null, startDateTime: null });
+    const jsonColumns = TASK_COLUMNS.names.filter((name) => TASK_COLUMNS.nullAs(name) !== undefined);
+    expect(jsonColumns).toEqual(['config', 'subtasks']);
+    for (const name of jsonColumns) expect(copy[name]).not.toBe(task[name]);
+    expect(copy.subtasks[0]).not.toBe(task.subtasks[0]);
   });
 
   it('caches the start and finish date-times once read', () => {

@@ -1,6 +1,7 @@
 import { Color } from '../../../utils/color';
 import { ColorUtil } from '../../../utils/color-util';
-import { isPlainObject, readInt, readJson, readText, type RowMap } from './row-values';
+import { intColumn, jsonColumn, jsonObjectColumn, RecordColumns, textColumn, type FieldsOf, type RowOf } from './record-columns';
+import { isPlainObject, readInt, type RowMap } from './row-values';
 import type { Session } from './session';
 import { SubTask } from './sub-task';
 
@@ -19,39 +20,46 @@ export interface TaskConfig {
   [key: string]: unknown;
 }
 
-/** The row form of a task, in column order. It has no "id": the row id stays in the table. */
-export interface TaskRow {
-  task_id: string | null;
-  title: string | null;
-  calendar_id: string | null;
-  calendar_event_id: string | null;
-  is_calendar_event: number | null;
-  period: number | null;
-  interval: number | null;
-  type: number | null;
-  color: string | null;
-  emoji: string | null;
-  config: string;
-  is_all_day: number | null;
-  is_inbox: number | null;
-  notes: string | null;
-  order_index: number | null;
-  need_sync: number | null;
-  start_at: number | null;
-  finish_at: number | null;
-  task_date: number | null;
-  repeat_end_at: number | null;
-  duration: number | null;
-  timezone: string | null;
-  subtasks: string;
-  status: string | null;
-  changed_at: number | null;
-}
+/** A task's stored columns in row-form order. There is no "id": the row id stays in the table. */
+const TASK_COLUMN_SET = {
+  task_id: textColumn,
+  title: textColumn,
+  calendar_id: textColumn,
+  calendar_event_id: textColumn,
+  is_calendar_event: intColumn,
+  period: intColumn,
+  interval: intColumn,
+  type: intColumn,
+  color: textColumn,
+  emoji: textColumn,
+  config: jsonObjectColumn((decoded) => decoded as TaskConfig),
+  is_all_day: intColumn,
+  is_inbox: intColumn,
+  notes: textColumn,
+  order_index: intColumn,
+  need_sync: intColumn,
+  start_at: intColumn,
+  finish_at: intColumn,
+  task_date: intColumn,
+  repeat_end_at: intColumn,
+  duration: intColumn,
+  timezone: textColumn,
+  subtasks: jsonColumn('[]', readSubTasks, (list: SubTask[]) => (list.length ? list.map((subTask) => new SubTask(subTask)) : [])),
+  status: textColumn,
+  changed_at: intColumn,
+};
+
+/**
+ * The tasks table's columns. The write-back after an upload compares every column but the sync
+ * mark and the server calendar, which the push form does not carry.
+ */
+export const TASK_COLUMNS = new RecordColumns('tasks', 'task_id', TASK_COLUMN_SET, ['need_sync', 'calendar_id']);
+
+/** The row form of a task, in column order ("config" and "subtasks" as JSON text). */
+export type TaskRow = RowOf<typeof TASK_COLUMN_SET>;
 
 /** The stored fields, plus the server-only `deletedAt`. */
-export interface TaskFields extends Omit<TaskRow, 'config' | 'subtasks'> {
-  config: TaskConfig;
-  subtasks: SubTask[];
+export interface TaskFields extends FieldsOf<typeof TASK_COLUMN_SET> {
   deletedAt: number | null;
 }
 
@@ -62,41 +70,41 @@ const OPAQUE_BLACK = Color.fromARGB(255, 0, 0, 0);
  * flags 0 or 1. The fields after `deletedAt` live only in memory.
  */
 export class Task implements TaskFields {
-  task_id: string | null = null;
-  title: string | null = null;
+  task_id: string | null;
+  title: string | null;
   /** The server-side (Google or Outlook) calendar the task came from; unset otherwise. */
-  calendar_id: string | null = null;
+  calendar_id: string | null;
   /** The calendar event an imported task stands for (device or server calendar). */
-  calendar_event_id: string | null = null;
-  is_calendar_event: number | null = null;
+  calendar_event_id: string | null;
+  is_calendar_event: number | null;
   /** 99 once, 0 daily, 1 chosen week days, 2 chosen month days, 3 yearly. */
-  period: number | null = null;
+  period: number | null;
   /** The N of "every N days, weeks, months or years"; unset counts as 1. */
-  interval: number | null = null;
-  type: number | null = null;
+  interval: number | null;
+  type: number | null;
   /** Six hex digits RRGGBB without "#". */
-  color: string | null = null;
-  emoji: string | null = null;
-  config: TaskConfig = {};
-  is_all_day: number | null = null;
-  is_inbox: number | null = null;
-  notes: string | null = null;
+  color: string | null;
+  emoji: string | null;
+  config: TaskConfig;
+  is_all_day: number | null;
+  is_inbox: number | null;
+  notes: string | null;
   /** Position in the inbox list. */
-  order_index: number | null = null;
-  need_sync: number | null = null;
-  start_at: number | null = null;
-  finish_at: number | null = null;
-  task_date: number | null = null;
-  repeat_end_at: number | null = null;
+  order_index: number | null;
+  need_sync: number | null;
+  start_at: number | null;
+  finish_at: number | null;
+  task_date: number | null;
+  repeat_end_at: number | null;
   /** Minutes. */
-  duration: number | null = null;
+  duration: number | null;
   /** Zone name that comes with a task from the server; an edit keeps it. */
-  timezone: string | null = null;
-  status: string | null = null;
-  subtasks: SubTask[] = [];
-  changed_at: number | null = null;
+  timezone: string | null;
+  status: string | null;
+  subtasks: SubTask[];
+  changed_at: number | null;
   /** Filled only by the reader of server answers; never stored. */
-  deletedAt: number | null = null;
+  deletedAt: number | null;
 
   /** The goal is met on the day the task is shown for. */
   reached = false;
@@ -107,10 +115,34 @@ export class Task implements TaskFields {
   /** The finish as a local date-time: cached by `getFinishDateTime`, or the occurrence's finish. */
   finishDateTime: Date | null = null;
 
+  /** A task with the given stored fields; every other one unset (an empty config, no subtasks). */
   constructor(init: Partial<TaskFields> = {}) {
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
-    }
+    this.task_id = init.task_id ?? null;
+    this.title = init.title ?? null;
+    this.calendar_id = init.calendar_id ?? null;
+    this.calendar_event_id = init.calendar_event_id ?? null;
+    this.is_calendar_event = init.is_calendar_event ?? null;
+    this.period = init.period ?? null;
+    this.interval = init.interval ?? null;
+    this.type = init.type ?? null;
+    this.color = init.color ?? null;
+    this.emoji = init.emoji ?? null;
+    this.config = init.config ?? {};
+    this.is_all_day = init.is_all_day ?? null;
+    this.is_inbox = init.is_inbox ?? null;
+    this.notes = init.notes ?? null;
+    this.order_index = init.order_index ?? null;
+    this.need_sync = init.need_sync ?? null;
+    this.start_at = init.start_at ?? null;
+    this.finish_at = init.finish_at ?? null;
+    this.task_date = init.task_date ?? null;
+    this.repeat_end_at = init.repeat_end_at ?? null;
+    this.duration = init.duration ?? null;
+    this.timezone = init.timezone ?? null;
+    this.status = init.status ?? null;
+    this.subtasks = init.subtasks ?? [];
+    this.changed_at = init.changed_at ?? null;
+    this.deletedAt = init.deletedAt ?? null;
   }
 
   /** Every field unset except an empty config, no subtasks and `reached` false. */
@@ -121,63 +153,24 @@ export class Task implements TaskFields {
   /** Reads a row: every key of the row form, plus "id", which is checked and dropped. */
   static map(row: RowMap): Task {
     readInt(row, 'id');
-    return new Task({
-      task_id: readText(row, 'task_id'),
-      title: readText(row, 'title'),
-      calendar_id: readText(row, 'calendar_id'),
-      calendar_event_id: readText(row, 'calendar_event_id'),
-      is_calendar_event: readInt(row, 'is_calendar_event'),
-      period: readInt(row, 'period'),
-      interval: readInt(row, 'interval'),
-      type: readInt(row, 'type'),
-      color: readText(row, 'color'),
-      emoji: readText(row, 'emoji'),
-      config: readConfig(row),
-      is_all_day: readInt(row, 'is_all_day'),
-      is_inbox: readInt(row, 'is_inbox'),
-      notes: readText(row, 'notes'),
-      order_index: readInt(row, 'order_index'),
-      need_sync: readInt(row, 'need_sync'),
-      start_at: readInt(row, 'start_at'),
-      finish_at: readInt(row, 'finish_at'),
-      task_date: readInt(row, 'task_date'),
-      repeat_end_at: readInt(row, 'repeat_end_at'),
-      duration: readInt(row, 'duration'),
-      timezone: readText(row, 'timezone'),
-      subtasks: readSubTasks(row),
-      status: readText(row, 'status'),
-      changed_at: readInt(row, 'changed_at'),
-    });
+    return new Task(TASK_COLUMNS.read(row));
   }
 
   toMap(): TaskRow {
-    return {
-      task_id: this.task_id,
-      title: this.title,
-      calendar_id: this.calendar_id,
-      calendar_event_id: this.calendar_event_id,
-      is_calendar_event: this.is_calendar_event,
-      period: this.period,
-      interval: this.interval,
-      type: this.type,
-      color: this.color,
-      emoji: this.emoji,
-      config: JSON.stringify(this.config),
-      is_all_day: this.is_all_day,
-      is_inbox: this.is_inbox,
-      notes: this.notes,
-      order_index: this.order_index,
-      need_sync: this.need_sync,
-      start_at: this.start_at,
-      finish_at: this.finish_at,
-      task_date: this.task_date,
-      repeat_end_at: this.repeat_end_at,
-      duration: this.duration,
-      timezone: this.timezone,
-      subtasks: JSON.stringify(this.subtasks.map((subTask) => subTask.toMap())),
-      status: this.status,
-      changed_at: this.changed_at,
-    };
+    return TASK_COLUMNS.write(this);
+  }
+
+  /**
+   * A fresh task with this one's stored fields (and `deletedAt`), as `map` would read them
+   * again: its own config map and subtasks, and none of the fields of a shown day.
+   */
+  storedCopy(): Task {
+    const copy = new Task(this);
+    // Its JSON columns, each copied as its column copies it (called directly: this runs for
+    // every task of every day shown).
+    copy.config = TASK_COLUMN_SET.config.copy(this.config);
+    copy.subtasks = TASK_COLUMN_SET.subtasks.copy(this.subtasks);
+    return copy;
   }
 
   /**
@@ -223,20 +216,10 @@ function toDateTime(millis: number | null, field: string): Date {
   return new Date(millis);
 }
 
-function readConfig(row: RowMap): TaskConfig {
-  const decoded = readJson(row, 'config');
-  if (decoded === null) return {};
-  if (!isPlainObject(decoded)) throw new TypeError('Column "config" is not a JSON object');
-  return decoded as TaskConfig;
-}
-
-function readSubTasks(row: RowMap): SubTask[] {
-  const decoded = readJson(row, 'subtasks');
-  // A row the app wrote always holds "[]" at least; NULL is read as no subtasks.
-  if (decoded === null) return [];
-  if (!Array.isArray(decoded)) throw new TypeError('Column "subtasks" is not a JSON array');
+function readSubTasks(decoded: unknown, name: string): SubTask[] {
+  if (!Array.isArray(decoded)) throw new TypeError(`Column "${name}" is not a JSON array`);
   return decoded.map((item) => {
-    if (!isPlainObject(item)) throw new TypeError('Column "subtasks" holds an item that is not a JSON object');
+    if (!isPlainObject(item)) throw new TypeError(`Column "${name}" holds an item that is not a JSON object`);
     return SubTask.map(item);
   });
 }

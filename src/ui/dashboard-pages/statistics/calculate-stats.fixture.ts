@@ -68,7 +68,7 @@ export async function requestOf(mode: StatisticsMode, start: Date, end: Date, no
 export async function calculate(request: StatsRequest): Promise<Stats> {
   const preferences = new AuthPreferences();
   const stats = await defaultStatsCalculator(preferences)(request);
-  expect(stats).toStrictEqual(await walkStats(request, new TaskService(preferences)));
+  expect(stats).toStrictEqual(await walkStats(request, new TaskService({ authPreferences: preferences })));
   return stats;
 }
 

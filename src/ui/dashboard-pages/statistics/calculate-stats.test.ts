@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withTestDatabase } from '../../../data/db/test-database';
+import { withTestDatabase } from '../../../../test/support/test-database';
 import { aCompletion, aSkip, aStatsTask, calculate, local, requestOf, seed, type Ymd } from './calculate-stats.fixture';
 import { StatisticsMode } from './statistics-state';
 

@@ -3,7 +3,7 @@ import { seededRandom } from '../../../../test/seeded-random';
 import { DatabaseHelper } from '../../../data/db/database-helper';
 import { setPlatform } from '../../../platform';
 import { createMemorySqliteDriver } from '../../../platform/sqlite/memory';
-import { withTestDatabase } from '../../../data/db/test-database';
+import { withTestDatabase } from '../../../../test/support/test-database';
 import { aCompletion, aStatsTask, calculate, local, randomStore, requestOf, seed, type Ymd } from './calculate-stats.fixture';
 import { periodOf } from './statistics-period';
 import { StatisticsMode, StatisticsState } from './statistics-state';

@@ -27,7 +27,7 @@ export type StatsCalculator = (request: StatsRequest) => Promise<Stats>;
 
 /** The calculation the sheet runs on the store, for the week start of these preferences. */
 export function defaultStatsCalculator(authPreferences: AuthPreferences): StatsCalculator {
-  return (request) => walkStats(request, new TaskService(authPreferences));
+  return (request) => walkStats(request, new TaskService({ authPreferences }));
 }
 
 export interface StatisticsBlocOptions {

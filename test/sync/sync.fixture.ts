@@ -1,7 +1,6 @@
 // A signed-in app against a private REST fake, for the synchronisation's tests: a fresh
 // in-memory database, preferences, secure store, network and crash reporting per test, and
 // the fake's clock tied to the test's clock, so "lastSyncAt" and change times agree.
-import { format } from 'node:util';
 import { afterEach, beforeEach } from 'vitest';
 import { describeError } from '../../src/platform/crash-reporting/describe-error';
 import { setPlatform } from '../../src/platform';
@@ -12,18 +11,18 @@ import { MemoryPreferencesStore } from '../../src/platform/preferences/memory';
 import { MemorySecureStore } from '../../src/platform/secure-store/memory';
 import type { SqlRow } from '../../src/platform/sqlite';
 import { DatabaseHelper } from '../../src/data/db/database-helper';
-import { Reminder } from '../../src/data/db/models/reminder';
-import { Session } from '../../src/data/db/models/session';
-import { Task } from '../../src/data/db/models/task';
-import { TaskSoftDelete } from '../../src/data/db/models/task-soft-delete';
-import { withTestDatabase } from '../../src/data/db/test-database';
+import type { Reminder, ReminderFields } from '../../src/data/db/models/reminder';
+import type { Session, SessionFields } from '../../src/data/db/models/session';
+import type { Task, TaskFields } from '../../src/data/db/models/task';
+import type { TaskSoftDelete, TaskSoftDeleteFields } from '../../src/data/db/models/task-soft-delete';
 import { RequestClient } from '../../src/data/network/request-client';
 import { AuthPreferences } from '../../src/data/preferences/auth-preferences';
-import { NotificationRepository } from '../../src/data/repositories/notification-repository';
-import { TaskRepository } from '../../src/data/repositories/task-repository';
 import { SyncService } from '../../src/data/services/sync-service';
 import type { JsonMap, RecordKind } from '../fake-server/api';
 import { setUpServiceFake, type ServiceFake } from '../fake-server/api/service-test-kit';
+import { captureConsole } from '../support/console-capture';
+import { aReminder, aSession, aSkippedOccurrence, aTask } from '../support/records';
+import { withTestDatabase } from '../support/test-database';
 
 export const EMAIL = 'ada@example.com';
 export const PASSWORD = 'pw-secret-ada';
@@ -43,32 +42,17 @@ export interface SyncFixture {
   fileRecord(): { printed: string[]; reports: string[]; tokens: string[] };
 }
 
-const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
-
 export function setUpSyncFixture(start: Date = new Date(2026, 2, 10, 9, 30)): SyncFixture {
   const fake = setUpServiceFake();
   const { clock } = withTestDatabase(start);
+  // Kept, not shown: the tests assert on what was printed.
+  const output = captureConsole();
   let auth: AuthPreferences;
   let crash: MemoryCrashReporting;
   let network: MemoryNetwork;
-  const printedInTest: string[] = [];
   const file = { printed: [] as string[], reports: [] as string[], tokens: [] as string[] };
-  const restoreConsole: (() => void)[] = [];
-  beforeEach(() => {
-    for (const method of CONSOLE_METHODS) {
-      const previous = console[method];
-      console[method] = (...args: unknown[]) => {
-        const line = format(...args);
-        printedInTest.push(line);
-        file.printed.push(line);
-        previous.apply(console, args);
-      };
-      restoreConsole.push(() => (console[method] = previous));
-    }
-  });
   afterEach(async () => {
-    for (const restore of restoreConsole.splice(0)) restore();
-    printedInTest.length = 0;
+    file.printed.push(...output.lines());
     // What a crash report could carry of each error: its summary, its text form and its own members.
     for (const { error, reason } of crash.errors) {
       const { type, message } = describeError(error);
@@ -95,52 +79,43 @@ export function setUpSyncFixture(start: Date = new Date(2026, 2, 10, 9, 30)): Sy
     auth: () => auth,
     crash: () => crash,
     network: () => network,
-    service: () => new SyncService(DatabaseHelper.instance(), auth, TaskRepository.instance(), new NotificationRepository()),
-    printed: () => [...printedInTest],
+    service: () => new SyncService({ authPreferences: auth }),
+    printed: () => output.lines(),
     fileRecord: () => file,
   };
 }
 
-// Local records as the app stores them (marked for upload unless told otherwise).
+// Local records as the app stores them, marked for upload unless told otherwise.
 
 const NOON = new Date(2026, 2, 10, 12).getTime();
+const MARKED = { need_sync: 1, changed_at: NOON - 60_000 };
 
-export function localTask(task_id: string, fields: Partial<Task> = {}): Task {
-  return new Task({
-    task_id,
-    title: task_id,
-    is_calendar_event: 0,
-    period: 99,
-    interval: 1,
+export function localTask(task_id: string, fields: Partial<TaskFields> = {}): Task {
+  return aTask(task_id, {
     type: 1,
     color: '39A1E2',
-    config: { week_days: '[]', month_days: '[]', count: 1 },
-    is_all_day: 0,
-    is_inbox: 0,
     notes: '',
     order_index: 0,
-    need_sync: 1,
     start_at: NOON,
     finish_at: NOON + 30 * 60_000,
     task_date: NOON,
     duration: 30,
     timezone: 'Europe/Berlin',
-    status: 'published',
-    changed_at: NOON - 60_000,
+    ...MARKED,
     ...fields,
   });
 }
 
-export function localSession(session_id: string, fields: Partial<Session> = {}): Session {
-  return new Session({ session_id, task_id: 't1', amount: 1, status: 'published', need_sync: 1, created_at: NOON, finished_at: NOON, changed_at: NOON - 60_000, ...fields });
+export function localSession(session_id: string, fields: Partial<SessionFields> = {}): Session {
+  return aSession(session_id, { ...MARKED, ...fields });
 }
 
-export function localReminder(reminder_id: string, fields: Partial<Reminder> = {}): Reminder {
-  return new Reminder({ reminder_id, task_id: 't1', type: 1, hour_of_day: 12, minute: 0, status: 'active', need_sync: 1, changed_at: NOON - 60_000, ...fields });
+export function localReminder(reminder_id: string, fields: Partial<ReminderFields> = {}): Reminder {
+  return aReminder(reminder_id, { hour_of_day: 12, ...MARKED, ...fields });
 }
 
-export function localSoftDelete(soft_delete_id: string, fields: Partial<TaskSoftDelete> = {}): TaskSoftDelete {
-  return new TaskSoftDelete({ soft_delete_id, task_id: 't1', need_sync: 1, deleted_at: NOON, ...fields });
+export function localSoftDelete(soft_delete_id: string, fields: Partial<TaskSoftDeleteFields> = {}): TaskSoftDelete {
+  return aSkippedOccurrence(soft_delete_id, { need_sync: 1, ...fields });
 }
 
 /** Stores local records through the data access objects, as they are. */
