@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import type { Clock } from '../../platform/clock';
 import { DateTimeUtil } from '../../utils/date-time-util';
 import { inclusiveEnd } from '../db/dao/day-window';
+import type { ChangeStamp } from '../db/dao/session-dao';
 import { DatabaseHelper } from '../db/database-helper';
 import { Session } from '../db/models/session';
 import type { SubTask } from '../db/models/sub-task';
@@ -11,7 +12,7 @@ import type { Tasks } from '../db/models/tasks';
 import { AuthPreferences } from '../preferences/auth-preferences';
 import { SessionRepository } from '../repositories/session-repository';
 import { TaskRepository } from '../repositories/task-repository';
-import { keptDayTasks, newestRecordOf, type StoredDayTasks } from './kept-day-records';
+import { keptDayTasks, newestRecordOf, type KeptDayTasks, type StoredDayTasks } from './kept-day-records';
 import * as rules from './occurrence-rules';
 import { appRescheduleRequest, type RescheduleRequest } from './reschedule-request';
 
@@ -72,8 +73,7 @@ export class TaskService {
     const end = DateTimeUtil.getEndOfDayDate(day);
     const firstWeekday = await this.authPreferences.getFirstWeekday();
     const { stamp, sessions } = await this.database.sessionDao().getDayRecords(start, end);
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    const kept = await keptDayTasks(stamp, zone, () => this.storedDayTasks());
+    const kept = await this.getKeptDayTasks(stamp);
     return rules.tasksOfDay(day, {
       firstWeekday,
       once: kept.once,
@@ -81,6 +81,15 @@ export class TaskService {
       skipped: kept.skippedBetween(start.getTime(), inclusiveEnd(end)),
       sessionOf: newestRecordOf(sessions),
     });
+  }
+
+  /**
+   * The stored tasks the day lists draw on, as kept for the data `stamp` was read from (read
+   * again only after a change): for a caller that works out many days' lists at once.
+   */
+  getKeptDayTasks(stamp: ChangeStamp): Promise<KeptDayTasks> {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return keptDayTasks(stamp, zone, () => this.storedDayTasks());
   }
 
   /** The day's tasks as one list: the timed ones, then the all-day ones. */
@@ -244,11 +253,8 @@ export class TaskService {
 
   /** The day queries' own statements with bounds beyond any moment: the same rows, in their order. */
   private async storedDayTasks(): Promise<StoredDayTasks> {
-    return {
-      once: await this.taskRepository.getOnceTasks(Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER),
-      series: await this.taskRepository.getRecurringTasks(Number.MIN_SAFE_INTEGER),
-      skips: await this.database.taskSoftDeleteDao().findAllSkippedDays(),
-    };
+    const { once, series } = await this.database.taskDao().getDayListTasks();
+    return { once, series, skips: await this.database.taskSoftDeleteDao().findAllSkippedDays() };
   }
 }
 

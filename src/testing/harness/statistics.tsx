@@ -26,7 +26,7 @@ function Opener() {
   const open = () =>
     StatisticsScreen.show({
       localizations,
-      createBloc: (authPreferences) => new StatisticsBloc(authPreferences, { calculator: holdable(defaultStatsCalculator(authPreferences)) }),
+      createBloc: (authPreferences) => new StatisticsBloc(authPreferences, { calculator: holdable(defaultStatsCalculator()) }),
     });
   return (
     <IonContent>

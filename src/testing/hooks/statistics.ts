@@ -49,7 +49,7 @@ async function timeAllTime(runs: number, now = Date.now()): Promise<number[]> {
   const helper = DatabaseHelper.instance();
   await helper.db;
   const authPreferences = new AuthPreferences();
-  const calculate = defaultStatsCalculator(authPreferences);
+  const calculate = defaultStatsCalculator();
   const weekStart = await authPreferences.getFirstWeekday();
   const oldest = await helper.taskDao().findOldest();
   const start = oldest?.task_date != null ? new Date(oldest.task_date) : new Date(2023, 0, 1);

@@ -4,6 +4,7 @@ import { Session } from '../../../data/db/models/session';
 import { Task, type TaskFields } from '../../../data/db/models/task';
 import { TaskSoftDelete } from '../../../data/db/models/task-soft-delete';
 import { AuthPreferences } from '../../../data/preferences/auth-preferences';
+import { occursOn } from '../../../data/services/occurrence-rules';
 import { TaskService } from '../../../data/services/task-service';
 import { walkStats, type StatsRequest } from './calculate-stats';
 import { defaultStatsCalculator } from './statistics-bloc';
@@ -67,7 +68,7 @@ export async function requestOf(mode: StatisticsMode, start: Date, end: Date, no
 /** The sheet's calculation, checked against the walk over the day lists that defines it. */
 export async function calculate(request: StatsRequest): Promise<Stats> {
   const preferences = new AuthPreferences();
-  const stats = await defaultStatsCalculator(preferences)(request);
+  const stats = await defaultStatsCalculator()(request);
   expect(stats).toStrictEqual(await walkStats(request, new TaskService({ authPreferences: preferences })));
   return stats;
 }
@@ -100,7 +101,7 @@ export function randomStore(next: () => number): { tasks: Task[]; sessions: Sess
       config: { week_days: list(7), month_days: list(31), ...(next() < 0.8 ? { count: pick([1, 1, 2]) } : {}) },
       is_calendar_event: next() < 0.2 ? 1 : 0,
       is_all_day: next() < 0.2 ? 1 : 0,
-      is_inbox: pick([0, 0, 0, 0, 1, null]),
+      is_inbox: pick([0, 0, 0, 0, 0, 0, 0, 1, null]),
       status: next() < 0.1 ? 'deleted' : 'published',
       task_date: start,
       start_at: start,
@@ -108,10 +109,21 @@ export function randomStore(next: () => number): { tasks: Task[]; sessions: Sess
       repeat_end_at: next() < 0.3 ? edgeTime(dayIn2026()) : null,
     });
   });
-  const sessions = Array.from({ length: 60 + int(60) }, () => {
-    const session = aCompletion(pick(ids), [2026, 1, 1]);
+  // Most records on a date their task occurs on, some weeks after its first.
+  const occurrenceOf = (task: Task): Ymd => {
+    const first = new Date(task.task_date!);
+    if (task.period === 99) return [first.getFullYear(), first.getMonth() + 1, first.getDate()];
+    for (let tries = 0; tries < 20; tries++) {
+      const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + int(tries < 10 ? 120 : 30), 12);
+      if (occursOn(task, day, 1)) return [day.getFullYear(), day.getMonth() + 1, day.getDate()];
+    }
+    return dayIn2026();
+  };
+  const sessions = Array.from({ length: 200 + int(200) }, () => {
+    const task = pick(tasks);
+    const session = aCompletion(next() < 0.95 ? task.task_id! : 'no-such-task', [2026, 1, 1]);
     session.amount = pick([0, 1, 1, 1, 2, null]);
-    session.created_at = session.finished_at = edgeTime(dayIn2026());
+    session.created_at = session.finished_at = edgeTime(next() < 0.8 ? occurrenceOf(task) : dayIn2026());
     if (next() < 0.1) session.status = 'deleted';
     return session;
   });

@@ -107,15 +107,24 @@ describe('completions, the rate and what counts nowhere', () => {
   it('counts a record that does not meet the goal, or was toggled back off, as unfinished', async () => {
     await seed({
       tasks: [
+        // Two records of one moment: the later row decides.
+        aStatsTask('tie', ONCE, march(16)),
         aStatsTask('undone', ONCE, march(16)),
         aStatsTask('twice', ONCE, march(16), { config: { week_days: '[]', month_days: '[]', count: 2 } }),
         aStatsTask('note', ONCE, march(16), { type: 1 }),
         aStatsTask('done', ONCE, march(16)),
       ],
-      sessions: [aCompletion('undone', march(16), 9, 0, 0), aCompletion('twice', march(16)), aCompletion('note', march(16)), aCompletion('done', march(16))],
+      sessions: [
+        aCompletion('tie', march(16), 9, 0, 1),
+        aCompletion('tie', march(16), 9, 0, 0),
+        aCompletion('undone', march(16), 9, 0, 0),
+        aCompletion('twice', march(16)),
+        aCompletion('note', march(16)),
+        aCompletion('done', march(16)),
+      ],
     });
     const stats = await calculate(await requestOf(weekly, local(march(16)), local(march(22), 23, 59, 59), NOW));
-    expect([stats.completions, stats.unfinished]).toEqual([1, 3]);
+    expect([stats.completions, stats.unfinished]).toEqual([1, 4]);
     expect([...stats.completionsForYear]).toEqual([[local(march(16)).getTime(), 1]]);
   });
 

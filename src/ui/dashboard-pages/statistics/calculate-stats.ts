@@ -1,4 +1,9 @@
+import { inclusiveEnd } from '../../../data/db/dao/day-window';
+import type { CompletionMark } from '../../../data/db/dao/session-dao';
+import { Session } from '../../../data/db/models/session';
 import type { Task } from '../../../data/db/models/task';
+import { calendarDates, dateRun, firstDateFrom, seriesDateIndices, seriesDates, type DateRun } from '../../../data/services/occurrence-range';
+import { isReached, type DecodedTask } from '../../../data/services/occurrence-rules';
 import { DateTimeUtil } from '../../../utils/date-time-util';
 import { StatisticsMode } from './statistics-state';
 import { Stats } from './stats';
@@ -57,13 +62,7 @@ export function weekPosition(d: Date, weekStart: number): number {
 
 /** The calendar dates from `start`'s to `end`'s, both included, each at 00:00; none when start's date is later. */
 export function datesOf(start: Date, end: Date): Date[] {
-  const dates: Date[] = [];
-  const last = new Date(end.getFullYear(), end.getMonth(), end.getDate()).getTime();
-  for (let i = 0; ; i++) {
-    const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
-    if (d.getTime() > last) return dates;
-    dates.push(d);
-  }
+  return calendarDates(start, end).map((day) => new Date(day.start));
 }
 
 /** A day list's tally: its tasks, those reached, and when their records were made. */
@@ -152,6 +151,141 @@ export async function calculateStats(request: StatsRequest, tallyOf: DayTallies)
     completionsByHour,
     completionsForYear,
   );
+}
+
+/** What the numbers of a period are made from, as the store holds it. */
+export interface PeriodRecords {
+  /** The live once tasks outside the inbox (those dated outside the period do no harm). */
+  once: readonly DecodedTask[];
+  /** The live series outside the inbox, ended ones too. */
+  series: readonly DecodedTask[];
+  /** The tasks with a skipped occurrence from `from` to `to`, both included. */
+  skippedBetween(from: number, to: number): ReadonlySet<string>;
+  /** The live completion records made within the period's dates. */
+  records: readonly CompletionMark[];
+}
+
+/** Reads what the numbers of the dates from `from`'s to `to`'s are made from. */
+export type PeriodReader = (from: Date, to: Date) => Promise<PeriodRecords>;
+
+/**
+ * The tally of each date of `days` (consecutive calendar dates), as the day lists would give
+ * them date by date: every series evaluated over all the dates at once; every once task, record
+ * and skipped occurrence placed on the date whose window (00:00 to the last millisecond of
+ * 23:59:59) holds it; the newest record of a task's date deciding whether its goal is met.
+ */
+export function rangeTallies(run: DateRun, input: PeriodRecords, firstWeekday: number): DayTally[] {
+  const { days } = run;
+  const n = days.length;
+  const ends = days.map((day) => inclusiveEnd(DateTimeUtil.getEndOfDayDate(new Date(day.start))));
+  const forEachDateOf = (moment: number, visit: (index: number) => void) => {
+    for (let i = firstDateFrom(days, moment + 1) - 1; i >= 0 && ends[i] >= moment; i--) visit(i);
+  };
+
+  // Per task id: the dates it is skipped on, and its newest record of each date.
+  const skipped = new Map<string, Set<number>>();
+  days.forEach((day, i) => {
+    for (const id of input.skippedBetween(day.start, ends[i])) setOf(skipped, id).add(i);
+  });
+  const newest = new Map<string, Map<number, CompletionMark>>();
+  for (const mark of input.records) {
+    for (let i = firstDateFrom(days, mark.createdAt + 1) - 1; i >= 0 && ends[i] >= mark.createdAt; i--) {
+      const marks = mapOf(newest, mark.taskId);
+      const known = marks.get(i);
+      if (known === undefined || mark.createdAt > known.createdAt || (mark.createdAt === known.createdAt && mark.id > known.id)) marks.set(i, mark);
+    }
+  }
+
+  // Occurrences go in as counts (a run of dates as its two ends); a task's own dates are marked
+  // with its row number only where it has a skip or a record to look at.
+  const counts = new Int32Array(n + 1);
+  const completions = new Int32Array(n);
+  const times: number[][] = days.map(() => []);
+  const onDate = new Int32Array(n);
+  let row = 0;
+  const settle = (task: Task, occursOn: (i: number) => boolean) => {
+    const id = task.task_id;
+    const skips = id === null ? undefined : skipped.get(id);
+    for (const i of skips ?? []) {
+      if (occursOn(i)) {
+        counts[i] -= 1;
+        counts[i + 1] += 1;
+      }
+    }
+    for (const [i, mark] of (id === null ? undefined : newest.get(id)) ?? []) {
+      if (!occursOn(i) || skips?.has(i)) continue;
+      if (!isReached(task, new Session({ amount: mark.amount, created_at: mark.createdAt }))) continue;
+      completions[i] += 1;
+      times[i].push(mark.createdAt);
+    }
+  };
+  const add = (from: number, to: number) => {
+    counts[from] += 1;
+    counts[to] -= 1;
+  };
+
+  for (const { task } of input.once) {
+    if (task.task_date === null) continue;
+    row += 1;
+    forEachDateOf(task.task_date, (i) => {
+      add(i, i + 1);
+      onDate[i] = row;
+    });
+    const mine = row;
+    settle(task, (i) => onDate[i] === mine);
+  }
+  const indices = new Int32Array(n);
+  for (const entry of input.series) {
+    const dates = seriesDates(entry, days);
+    if (dates.everyDate) {
+      if (dates.from < dates.to) add(dates.from, dates.to);
+      settle(entry.task, (i) => i >= dates.from && i < dates.to);
+      continue;
+    }
+    row += 1;
+    const mine = row;
+    const count = seriesDateIndices(entry, run, firstWeekday, indices);
+    for (let k = 0; k < count; k++) {
+      const i = indices[k];
+      counts[i] += 1;
+      counts[i + 1] -= 1;
+      onDate[i] = mine;
+    }
+    settle(entry.task, (i) => onDate[i] === mine);
+  }
+
+  const tallies: DayTally[] = [];
+  for (let i = 0, running = 0; i < n; i++) {
+    running += counts[i];
+    tallies.push({ occurrences: running, completions: completions[i], completionTimes: times[i] });
+  }
+  return tallies;
+}
+
+function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
+  let set = map.get(key);
+  if (!set) map.set(key, (set = new Set()));
+  return set;
+}
+
+function mapOf<K, K2, V>(map: Map<K, Map<K2, V>>, key: K): Map<K2, V> {
+  let inner = map.get(key);
+  if (!inner) map.set(key, (inner = new Map()));
+  return inner;
+}
+
+/**
+ * The calculation as the sheet runs it: the period's records read once, every date's tally
+ * made from them at once; the same numbers as the walk.
+ */
+export async function rangeStats(request: StatsRequest, read: PeriodReader): Promise<Stats> {
+  const today = new Date(request.now);
+  const last = request.end.getTime() < today.getTime() ? request.end : today;
+  const run = dateRun(request.start, last);
+  const { days } = run;
+  const tallies = days.length ? rangeTallies(run, await read(new Date(days[0].start), new Date(days[days.length - 1].start)), request.weekStart) : [];
+  const byDate = new Map(days.map((day, i) => [day.start, tallies[i]]));
+  return calculateStats(request, (date) => byDate.get(date.getTime())!);
 }
 
 /** What the walk needs of the day rules. */

@@ -82,12 +82,16 @@ describe('the sheet calculation against the walk', () => {
     const modes = [StatisticsMode.allTime, StatisticsMode.yearly, StatisticsMode.monthly, StatisticsMode.weekly, StatisticsMode.daily];
     for (let store = 0; store < 6; store++) {
       await resetStore();
-      await seed(randomStore(next));
+      const records = randomStore(next);
+      await seed(records);
       for (let run = 0; run < 8; run++) {
         const mode = modes[Math.floor(next() * modes.length)];
         const weekStart = [1, 0, -1][Math.floor(next() * 3)];
-        const day = new Date(2025, 10, 1 + Math.floor(next() * 420), Math.floor(next() * 24));
-        const now = new Date(2025, 11, 1 + Math.floor(next() * 400), Math.floor(next() * 24), Math.floor(next() * 60));
+        // Half the periods around a record, so that they hold completions.
+        const record = records.sessions[Math.floor(next() * records.sessions.length)];
+        const day = next() < 0.5 ? new Date(record.created_at!) : new Date(2025, 10, 1 + Math.floor(next() * 420), Math.floor(next() * 24));
+        // Mostly after the whole span, so every date counts; sometimes inside it.
+        const now = next() < 0.6 ? new Date(2027, 0, 15) : new Date(2025, 11, 1 + Math.floor(next() * 400), Math.floor(next() * 24), Math.floor(next() * 60));
         const state = StatisticsState.initial(day);
         const allTimeStart = new Date(2025, 10, 1 + Math.floor(next() * 300), Math.floor(next() * 24));
         const { start, end } = periodOf(mode, state, weekStart, now, allTimeStart);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { statesOf } from '../../../../test/support/bloc-test';
-import { Task } from '../../../data/db/models/task';
+import { aTask } from '../../../../test/support/records';
+import { withTestDatabase } from '../../../../test/support/test-database';
+import { TaskRepository } from '../../../data/repositories/task-repository';
 import { AuthPreferences } from '../../../data/preferences/auth-preferences';
 import { TestClock } from '../../../platform/clock/memory';
 import type { StatsRequest } from './calculate-stats';
@@ -39,10 +41,12 @@ function statsFor(request: StatsRequest): Stats {
 interface Setup {
   now?: Date;
   weekStart?: number;
-  oldest?: Task | null;
 }
 
-async function build({ now = local(2026, 3, 18, 10), weekStart = 1, oldest = null }: Setup = {}) {
+// The holder reads the oldest task from the real store; the calculation is the test's.
+withTestDatabase();
+
+async function build({ now = local(2026, 3, 18, 10), weekStart = 1 }: Setup = {}) {
   const clock = new TestClock(now);
   const preferences = new AuthPreferences();
   await preferences.setFirstWeekday(weekStart);
@@ -51,7 +55,6 @@ async function build({ now = local(2026, 3, 18, 10), weekStart = 1, oldest = nul
   const bloc = new StatisticsBloc(preferences, {
     clock,
     calculator: calculator.calculate,
-    taskRepository: { getOldestTask: () => Promise.resolve(oldest) },
     logEvent: (name) => events.push(name),
   });
   return { bloc, clock, calculator, events };
@@ -192,25 +195,31 @@ describe('StatisticsBloc', () => {
     bloc.close();
   });
 
-  it('starts all time at the oldest task with its clock time, or on 1 January 2023', async () => {
-    const oldest = new Task({ task_id: 'a', task_date: local(2024, 5, 6, 7, 30).getTime() });
-    for (const [task, start] of [
-      [oldest, local(2024, 5, 6, 7, 30)],
-      [null, local(2023, 1, 1)],
-    ] as const) {
-      const { bloc } = await build({ oldest: task });
+  it('starts all time on 1 January 2023 without tasks, else at the oldest one with its clock time', async () => {
+    const allTime = async () => {
+      const { bloc } = await build();
       bloc.add(new StatisticsModeChanged(StatisticsMode.allTime));
       await bloc.settled();
-      expect(period(bloc.state)).toEqual([start, local(2026, 3, 18, 10)]);
       bloc.close();
+      return period(bloc.state);
+    };
+    expect(await allTime()).toEqual([local(2023, 1, 1), local(2026, 3, 18, 10)]);
+    const dated = (id: string, date: Date, fields = {}) => aTask(id, { task_date: date.getTime(), ...fields });
+    for (const task of [
+      dated('later', local(2025, 1, 1)),
+      dated('inbox', local(2024, 5, 6, 7, 30), { is_inbox: 1 }),
+      dated('deleted', local(2020, 1, 1), { status: 'deleted' }),
+      aTask('undated', { task_date: null }),
+    ]) {
+      await TaskRepository.instance().insert(task);
     }
+    expect(await allTime()).toEqual([local(2024, 5, 6, 7, 30), local(2026, 3, 18, 10)]);
   });
 
   it('keeps what it showed when a load fails, and reports the failure', async () => {
     const failing = new StatisticsBloc(new AuthPreferences(), {
       clock: new TestClock(local(2026, 3, 18)),
       calculator: () => Promise.reject(new Error('disk I/O error')),
-      taskRepository: { getOldestTask: () => Promise.resolve(null) },
       logEvent: () => {},
     });
     const { states, errors } = await statesOf(failing, (b) => b.add(new StatisticsOpened()));

@@ -1,12 +1,13 @@
 import { Analytics } from '../../../analytics/analytics';
 import { Bloc, type Emitter } from '../../../bloc';
-import type { Task } from '../../../data/db/models/task';
+import type { DatabaseHelper } from '../../../data/db/database-helper';
+import type { TaskService } from '../../../data/services/task-service';
 import type { AuthPreferences } from '../../../data/preferences/auth-preferences';
 import { TaskRepository } from '../../../data/repositories/task-repository';
-import { TaskService } from '../../../data/services/task-service';
 import { platform } from '../../../platform';
 import type { Clock, TimerHandle } from '../../../platform/clock';
-import { walkStats, type StatsRequest } from './calculate-stats';
+import { rangeStats, type StatsRequest } from './calculate-stats';
+import { periodRecordsReader } from './period-records';
 import {
   StatisticsEvent,
   StatisticsModeChanged,
@@ -25,15 +26,22 @@ export const loadingOverlayDelayMs = 200;
 /** Computes the numbers of one period. */
 export type StatsCalculator = (request: StatsRequest) => Promise<Stats>;
 
-/** The calculation the sheet runs on the store, for the week start of these preferences. */
-export function defaultStatsCalculator(authPreferences: AuthPreferences): StatsCalculator {
-  return (request) => walkStats(request, new TaskService({ authPreferences }));
+/** Where the sheet's numbers come from: the app's store unless given (the names are those of the app's services). */
+export interface StatsStore {
+  database?: DatabaseHelper;
+  taskService?: TaskService;
 }
 
-export interface StatisticsBlocOptions {
-  /** Where the all-time period starts; the process-wide task store unless given. */
-  taskRepository?: { getOldestTask(): Promise<Task | null> };
-  /** The calculation; `defaultStatsCalculator` unless given. */
+/** The calculation the sheet runs on the store: the period read at once, the same numbers as the walk. */
+export function defaultStatsCalculator({ database, taskService }: StatsStore = {}): StatsCalculator {
+  const read = periodRecordsReader(database, taskService);
+  return (request) => rangeStats(request, read);
+}
+
+export interface StatisticsBlocOptions extends StatsStore {
+  /** Where the all-time period starts; the app's task store unless given. */
+  taskRepository?: TaskRepository;
+  /** The calculation; `defaultStatsCalculator` on the store unless given. */
   calculator?: StatsCalculator;
   clock?: Clock;
   logEvent?: (name: string) => void;
@@ -46,7 +54,7 @@ export interface StatisticsBlocOptions {
  * shown.
  */
 export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
-  private readonly taskRepository: { getOldestTask(): Promise<Task | null> };
+  private readonly taskRepository: TaskRepository;
   private readonly calculator: StatsCalculator;
   private readonly clock: Clock;
   private readonly logEvent: (name: string) => void;
@@ -62,7 +70,7 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
     super(StatisticsState.initial(new Date(clock.now())));
     this.clock = clock;
     this.taskRepository = options.taskRepository ?? TaskRepository.instance();
-    this.calculator = options.calculator ?? defaultStatsCalculator(authPreferences);
+    this.calculator = options.calculator ?? defaultStatsCalculator(options);
     this.logEvent = options.logEvent ?? ((name) => Analytics.logEvent(name));
 
     this.on(StatisticsOpened, (_, emit) => this._init(emit));
