@@ -13,6 +13,7 @@ import { AuthPreferences } from '../preferences/auth-preferences';
 import { SessionRepository } from '../repositories/session-repository';
 import { TaskRepository } from '../repositories/task-repository';
 import { keptDayTasks, newestRecordOf, type KeptDayTasks, type StoredDayTasks } from './kept-day-records';
+import { keptDayDraw } from './kept-day-window';
 import * as rules from './occurrence-rules';
 import { appRescheduleRequest, type RescheduleRequest } from './reschedule-request';
 
@@ -67,19 +68,22 @@ export class TaskService {
    * start and finish moved onto `day`.
    */
   async getScheduledTasks(day: Date): Promise<Tasks> {
-    // One statement reads the day's records; the tasks and skipped occurrences are read once and
-    // kept until the database changes, and each day gets fresh copies of them.
+    // The tasks and skipped occurrences are read once and kept until the database changes, and
+    // each day gets fresh copies of them. A day's records take one statement; once days follow
+    // one another on unchanged data, the records and the series of the dates around are kept too.
     const start = DateTimeUtil.getStartOfDayDate(day);
     const end = DateTimeUtil.getEndOfDayDate(day);
     const firstWeekday = await this.authPreferences.getFirstWeekday();
-    const { stamp, sessions } = await this.database.sessionDao().getDayRecords(start, end);
-    const kept = await this.getKeptDayTasks(stamp);
+    const sessionDao = this.database.sessionDao();
+    const kept = await this.getKeptDayTasks(await sessionDao.getChangeStamp());
+    const records = async (from: Date, to: Date) => (await sessionDao.getDayRecords(from, to)).sessions;
+    const draw = await keptDayDraw(kept, day, firstWeekday, records);
     return rules.tasksOfDay(day, {
       firstWeekday,
-      once: kept.once,
-      series: kept.series,
+      once: draw?.once ?? kept.once,
+      series: draw?.series ?? kept.series,
       skipped: kept.skippedBetween(start.getTime(), inclusiveEnd(end)),
-      sessionOf: newestRecordOf(sessions),
+      sessionOf: newestRecordOf(draw?.sessions ?? (await records(start, end))),
     });
   }
 
@@ -88,8 +92,7 @@ export class TaskService {
    * again only after a change): for a caller that works out many days' lists at once.
    */
   getKeptDayTasks(stamp: ChangeStamp): Promise<KeptDayTasks> {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return keptDayTasks(stamp, zone, () => this.storedDayTasks());
+    return keptDayTasks(stamp, deviceZone(), () => this.storedDayTasks());
   }
 
   /** The day's tasks as one list: the timed ones, then the all-day ones. */
@@ -257,6 +260,21 @@ export class TaskService {
     return { once, series, skips: await this.database.taskSoftDeleteDao().findAllSkippedDays() };
   }
 }
+
+/**
+ * The device's time zone. Asking `Intl` costs far more than a day's list takes otherwise, so the
+ * name is asked again only when the zone's UTC offsets at a few moments around now (each
+ * half-year from last year to next) differ from those it was asked with.
+ */
+function deviceZone(): string {
+  const year = new Date().getFullYear();
+  let offsets = '';
+  for (let y = year - 1; y <= year + 1; y++) offsets += `${new Date(y, 0, 1).getTimezoneOffset()},${new Date(y, 6, 1).getTimezoneOffset()},`;
+  if (knownZone?.offsets !== offsets) knownZone = { offsets, name: Intl.DateTimeFormat().resolvedOptions().timeZone };
+  return knownZone.name;
+}
+
+let knownZone: { offsets: string; name: string } | undefined;
 
 /** A new completion record of the task, marked for upload, standing for the moment `at`. */
 function newRecord(taskId: string, amount: number, completions: Record<string, boolean>, at: number, now: number): Session {

@@ -89,6 +89,15 @@ export class SessionDao extends BaseDao {
     return { stamp: changeStamp(db, row), sessions };
   }
 
+  /** Where the database's data stands now: differs after any change since an earlier stamp. */
+  async getChangeStamp(): Promise<ChangeStamp> {
+    const db = await this.database;
+    const [row] = await db.query<{ changes: unknown; version: unknown }>(
+      'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version',
+    );
+    return changeStamp(db, row);
+  }
+
   /**
    * The window's live completion records (created from `from` to `to`, both included) as marks,
    * read as a day's records are (a record without a task is left out), with the stamp of the
