@@ -1,6 +1,7 @@
 import { createGesture, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { AppServices } from '../../../app/app-services';
 import { BlocProvider, useBloc, useBlocState } from '../../../bloc/react';
 import { AuthPreferences } from '../../../data/preferences/auth-preferences';
 import type { AppLocalizations } from '../../../i18n/app-localizations';
@@ -28,9 +29,9 @@ import { WeeklyProgressWidget } from './widgets/weekly-progress-widget';
 export interface StatisticsScreenContext {
   /** The texts of the opener's view tree: the sheet's accessible name. */
   localizations: AppLocalizations;
-  /** The account preferences of the view tree; fresh ones unless given (they are cheap). */
-  authPreferences?: AuthPreferences;
-  /** Makes the sheet's holder; for openers that wire its collaborators themselves. */
+  /** The app's services of the view tree; fresh preferences and the process-wide stores unless given. */
+  services?: Pick<AppServices, 'authPreferences' | 'database' | 'taskRepository' | 'taskService' | 'clock'>;
+  /** Makes the sheet's holder; for openers that wire its collaborators themselves (the screen tests). */
   createBloc?: (authPreferences: AuthPreferences) => StatisticsBloc;
 }
 
@@ -44,8 +45,9 @@ export class StatisticsScreen {
    * closes it with the sheet.
    */
   static show(context: StatisticsScreenContext): void {
-    const authPreferences = context.authPreferences ?? new AuthPreferences();
-    const createBloc = context.createBloc ?? ((preferences: AuthPreferences) => new StatisticsBloc(preferences));
+    const { services } = context;
+    const authPreferences = services?.authPreferences ?? new AuthPreferences();
+    const createBloc = context.createBloc ?? ((preferences: AuthPreferences) => new StatisticsBloc(preferences, services));
     void showModalBottomSheetApp({
       label: context.localizations.get('statistics_title'),
       content: (close) => (
