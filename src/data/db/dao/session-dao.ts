@@ -109,16 +109,23 @@ export class SessionDao extends BaseDao {
     // Over a long window most rows qualify, and reading the table in order beats looking up
     // each through the index on created_at ("+" keeps the index out); a short one uses it.
     const createdAt = end - start > LONG_WINDOW_MS ? '+created_at' : 'created_at';
-    const [row] = await db.query<{ changes: unknown; version: unknown; marks: string }>(
-      'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version, ' +
-        `(SELECT json_group_array(json_array(id, task_id, amount, created_at)) FROM sessions WHERE ${createdAt} >= ? AND ${createdAt} <= ? AND status != 'deleted') AS marks`,
+    const [row] = await db.query<{ changes: unknown; version: unknown; ids: string; tasks: string; amounts: string; times: string }>(
+      'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version, ids, tasks, amounts, times FROM ' +
+        '(SELECT json_group_array(id) AS ids, json_group_array(task_id) AS tasks, json_group_array(amount) AS amounts, json_group_array(created_at) AS times ' +
+        `FROM sessions WHERE ${createdAt} >= ? AND ${createdAt} <= ? AND status != 'deleted')`,
       [start, end],
     );
+    // A column per field (flat JSON arrays parse fastest), each value read as its column's type.
+    const [ids, tasks, amounts, times] = [row.ids, row.tasks, row.amounts, row.times].map((text) => JSON.parse(text) as unknown[]);
     const marks: CompletionMark[] = [];
-    for (const [id, task_id, amount, created_at] of JSON.parse(row.marks) as unknown[][]) {
-      const values = { id, task_id, amount, created_at };
+    const values = { id: null as unknown, task_id: null as unknown, amount: null as unknown, created_at: null as unknown };
+    for (let k = 0; k < ids.length; k++) {
+      values.task_id = tasks[k];
       const taskId = readText(values, 'task_id');
       if (taskId === null) continue;
+      values.id = ids[k];
+      values.amount = amounts[k];
+      values.created_at = times[k];
       marks.push({ id: readInt(values, 'id')!, taskId, amount: readInt(values, 'amount'), createdAt: readInt(values, 'created_at')! });
     }
     return { stamp: changeStamp(db, row), marks };

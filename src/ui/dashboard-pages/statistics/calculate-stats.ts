@@ -200,7 +200,7 @@ export function rangeTallies(run: DateRun, input: PeriodRecords, firstWeekday: n
   // with its row number only where it has a skip or a record to look at.
   const counts = new Int32Array(n + 1);
   const completions = new Int32Array(n);
-  const times: number[][] = days.map(() => []);
+  const times: (number[] | undefined)[] = new Array(n);
   const onDate = new Int32Array(n);
   let row = 0;
   const settle = (task: Task, occursOn: (i: number) => boolean) => {
@@ -216,7 +216,7 @@ export function rangeTallies(run: DateRun, input: PeriodRecords, firstWeekday: n
       if (!occursOn(i) || skips?.has(i)) continue;
       if (!isReached(task, new Session({ amount: mark.amount, created_at: mark.createdAt }))) continue;
       completions[i] += 1;
-      times[i].push(mark.createdAt);
+      (times[i] ??= []).push(mark.createdAt);
     }
   };
   const add = (from: number, to: number) => {
@@ -257,7 +257,7 @@ export function rangeTallies(run: DateRun, input: PeriodRecords, firstWeekday: n
   const tallies: DayTally[] = [];
   for (let i = 0, running = 0; i < n; i++) {
     running += counts[i];
-    tallies.push({ occurrences: running, completions: completions[i], completionTimes: times[i] });
+    tallies.push({ occurrences: running, completions: completions[i], completionTimes: times[i] ?? [] });
   }
   return tallies;
 }
