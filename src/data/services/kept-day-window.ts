@@ -1,8 +1,7 @@
-import { inclusiveEnd } from '../db/dao/day-window';
 import { Session } from '../db/models/session';
 import { DateTimeUtil } from '../../utils/date-time-util';
 import type { KeptDayTasks } from './kept-day-records';
-import { dateRun, firstDateFrom, seriesDateIndices, seriesDates } from './occurrence-range';
+import { dateRun, forEachDateHolding, seriesDateIndices, seriesDates } from './occurrence-range';
 import type { DecodedTask } from './occurrence-rules';
 
 /** How many dates a window holds: a week before the day asked, six weeks from it on. */
@@ -23,7 +22,7 @@ interface Window {
   firstWeekday: number;
   /** 00:00 of each date, and the last millisecond of its 23:59:59. */
   starts: number[];
-  ends: number[];
+  ends: readonly number[];
   once: DecodedTask[][];
   series: DecodedTask[][];
   /** The window's live records, by creation time. */
@@ -71,15 +70,11 @@ export async function keptDayDraw(
 
 async function buildWindow(kept: KeptDayTasks, day: Date, firstWeekday: number, readRecords: (from: Date, to: Date) => Promise<Session[]>): Promise<Window> {
   const run = dateRun(new Date(day.getFullYear(), day.getMonth(), day.getDate() - BEHIND), new Date(day.getFullYear(), day.getMonth(), day.getDate() + AHEAD));
-  const { days } = run;
+  const { days, ends } = run;
   const starts = days.map((d) => d.start);
-  const ends = days.map((d) => inclusiveEnd(DateTimeUtil.getEndOfDayDate(new Date(d.start))));
   const once: DecodedTask[][] = days.map(() => []);
   const series: DecodedTask[][] = days.map(() => []);
-  for (const entry of kept.once) {
-    const date = entry.task.task_date!;
-    for (let i = firstDateFrom(days, date + 1) - 1; i >= 0 && ends[i] >= date; i--) once[i].push(entry);
-  }
+  for (const entry of kept.once) forEachDateHolding(run, entry.task.task_date!, (i) => once[i].push(entry));
   const indices = new Int32Array(days.length);
   for (const entry of kept.series) {
     const { from, to, everyDate } = seriesDates(entry, days);

@@ -1,3 +1,5 @@
+import { inclusiveEnd } from '../db/dao/day-window';
+import { DateTimeUtil } from '../../utils/date-time-util';
 import { calendarDay, compileRule, occurs, type CalendarDay, type DecodedTask } from './occurrence-rules';
 
 // The occurrence rules over a run of consecutive calendar dates at once: the same answers as
@@ -24,6 +26,8 @@ export function calendarDates(from: Date, to: Date): CalendarDay[] {
 /** Consecutive calendar dates, with the facts the period tests read kept in columns for quick scans. */
 export interface DateRun {
   readonly days: readonly CalendarDay[];
+  /** The last millisecond of each date's 23:59:59: a date's window runs from its 00:00 to this. */
+  readonly ends: readonly number[];
   readonly weekdays: Uint8Array;
   readonly monthDays: Uint8Array;
   readonly months: Uint8Array;
@@ -36,6 +40,7 @@ export function dateRun(from: Date, to: Date): DateRun {
   const column = (fact: (day: CalendarDay) => number) => Uint8Array.from(days, fact);
   return {
     days,
+    ends: days.map((day) => inclusiveEnd(DateTimeUtil.getEndOfDayDate(new Date(day.start)))),
     weekdays: column((day) => day.weekday),
     monthDays: column((day) => day.day),
     months: column((day) => day.month),
@@ -53,6 +58,11 @@ export function firstDateFrom(days: readonly CalendarDay[], moment: number): num
     else high = mid;
   }
   return low;
+}
+
+/** Visits the index of each date of `run` whose window holds `moment` (one, but on a date whose midnight repeats, two). */
+export function forEachDateHolding(run: DateRun, moment: number, visit: (index: number) => void): void {
+  for (let i = firstDateFrom(run.days, moment + 1) - 1; i >= 0 && run.ends[i] >= moment; i--) visit(i);
 }
 
 /** Where in `days` a series can occur: from its first day to its end. */

@@ -1,8 +1,7 @@
-import { inclusiveEnd } from '../../../data/db/dao/day-window';
 import type { CompletionMark } from '../../../data/db/dao/session-dao';
 import { Session } from '../../../data/db/models/session';
 import type { Task } from '../../../data/db/models/task';
-import { calendarDates, dateRun, firstDateFrom, seriesDateIndices, seriesDates, type DateRun } from '../../../data/services/occurrence-range';
+import { calendarDates, dateRun, forEachDateHolding, seriesDateIndices, seriesDates, type DateRun } from '../../../data/services/occurrence-range';
 import { isReached, type DecodedTask } from '../../../data/services/occurrence-rules';
 import { DateTimeUtil } from '../../../utils/date-time-util';
 import { StatisticsMode } from './statistics-state';
@@ -175,12 +174,8 @@ export type PeriodReader = (from: Date, to: Date) => Promise<PeriodRecords>;
  * 23:59:59) holds it; the newest record of a task's date deciding whether its goal is met.
  */
 export function rangeTallies(run: DateRun, input: PeriodRecords, firstWeekday: number): DayTally[] {
-  const { days } = run;
+  const { days, ends } = run;
   const n = days.length;
-  const ends = days.map((day) => inclusiveEnd(DateTimeUtil.getEndOfDayDate(new Date(day.start))));
-  const forEachDateOf = (moment: number, visit: (index: number) => void) => {
-    for (let i = firstDateFrom(days, moment + 1) - 1; i >= 0 && ends[i] >= moment; i--) visit(i);
-  };
 
   // Per task id: the dates it is skipped on, and its newest record of each date.
   const skipped = new Map<string, Set<number>>();
@@ -189,11 +184,11 @@ export function rangeTallies(run: DateRun, input: PeriodRecords, firstWeekday: n
   });
   const newest = new Map<string, Map<number, CompletionMark>>();
   for (const mark of input.records) {
-    for (let i = firstDateFrom(days, mark.createdAt + 1) - 1; i >= 0 && ends[i] >= mark.createdAt; i--) {
+    forEachDateHolding(run, mark.createdAt, (i) => {
       const marks = mapOf(newest, mark.taskId);
       const known = marks.get(i);
       if (known === undefined || mark.createdAt > known.createdAt || (mark.createdAt === known.createdAt && mark.id > known.id)) marks.set(i, mark);
-    }
+    });
   }
 
   // Occurrences go in as counts (a run of dates as its two ends); a task's own dates are marked
@@ -227,7 +222,7 @@ export function rangeTallies(run: DateRun, input: PeriodRecords, firstWeekday: n
   for (const { task } of input.once) {
     if (task.task_date === null) continue;
     row += 1;
-    forEachDateOf(task.task_date, (i) => {
+    forEachDateHolding(run, task.task_date, (i) => {
       add(i, i + 1);
       onDate[i] = row;
     });

@@ -10,12 +10,12 @@ import { platform } from '../../../platform';
 import { DateTimeUtil } from '../../../utils/date-time-util';
 import { showModalBottomSheetApp } from '../../../utils/modal-sheet/show-modal-bottom-sheet-app';
 import { appTextStyle } from '../../../utils/theme/app-text-style';
+import { AutoSizeText } from '../../widgets/changelog/auto-size-text';
 import { HotStreakCounter } from '../../widgets/hot-streak-widget/hot-streak-counter';
 import { StatisticsBloc } from './statistics-bloc';
 import { StatisticsModeChanged, StatisticsNextDate, StatisticsOpened, StatisticsPreviousDate } from './statistics-event';
 import { isNextAllowed, periodOf, allTimeFallbackStart } from './statistics-period';
 import { StatisticsMode, StatisticsStatus, type StatisticsState } from './statistics-state';
-import { AutoSizeText } from './widgets/auto-size-text';
 import { HeatMap } from './widgets/heat-map';
 import { HourChart } from './widgets/hour-chart';
 import { ModeSelectWidget } from './widgets/mode-select-widget';
@@ -294,7 +294,7 @@ function CompletionsBlock({ state, palette, texts }: BlockProps) {
             text={value}
             maxFontSize={36}
             minFontSize={12}
-            style={appTextStyle({ color: palette.accent, fontWeight: 800, height: 1.2 })}
+            style={{ ...appTextStyle({ color: palette.accent, fontWeight: 800, height: 1.2 }), width: '100%', textAlign: 'center' }}
           />
           <span style={{ ...appTextStyle({ color: 'var(--app-on-background)', fontSize: 12, fontWeight: 500, height: 1.3 }), textAlign: 'center' }}>{caption}</span>
         </div>
