@@ -1,7 +1,7 @@
 import { Session } from '../db/models/session';
 import { DateTimeUtil } from '../../utils/date-time-util';
 import type { KeptDayTasks } from './kept-day-records';
-import { dateRun, forEachDateHolding, seriesDateIndices, seriesDates } from './occurrence-range';
+import { dateRun, firstIndexFrom, forEachDateHolding, seriesDateIndices, seriesDates } from './occurrence-range';
 import type { DecodedTask } from './occurrence-rules';
 
 /** How many dates a window holds: a week before the day asked, six weeks from it on. */
@@ -61,8 +61,9 @@ export async function keptDayDraw(
   }
   const [from, to] = [window.starts[index], window.ends[index]];
   const sessions: Session[] = [];
-  for (let i = firstSessionFrom(window.sessions, from); i < window.sessions.length && window.sessions[i].created_at! <= to; i++) {
-    const s = window.sessions[i];
+  const all = window.sessions;
+  for (let i = firstIndexFrom(all.length, (k) => all[k].created_at!, from); i < all.length && all[i].created_at! <= to; i++) {
+    const s = all[i];
     sessions.push(new Session({ ...s, subtask_completions: { ...s.subtask_completions } }));
   }
   return { once: window.once[index], series: window.series[index], sessions };
@@ -87,15 +88,4 @@ async function buildWindow(kept: KeptDayTasks, day: Date, firstWeekday: number, 
   }
   const sessions = (await readRecords(new Date(starts[0]), new Date(ends[ends.length - 1]))).sort((a, b) => a.created_at! - b.created_at!);
   return { firstWeekday, starts, ends, once, series, sessions };
-}
-
-function firstSessionFrom(sessions: readonly Session[], moment: number): number {
-  let low = 0;
-  let high = sessions.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (sessions[mid].created_at! < moment) low = mid + 1;
-    else high = mid;
-  }
-  return low;
 }

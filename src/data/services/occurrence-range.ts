@@ -48,16 +48,21 @@ export function dateRun(from: Date, to: Date): DateRun {
   };
 }
 
-/** The first index whose date starts at or after `moment`; `days.length` when none does. */
-export function firstDateFrom(days: readonly CalendarDay[], moment: number): number {
+/** In a list ordered by a moment, the first index whose moment is `moment` or later; `count` when none is. */
+export function firstIndexFrom(count: number, momentAt: (index: number) => number, moment: number): number {
   let low = 0;
-  let high = days.length;
+  let high = count;
   while (low < high) {
     const mid = (low + high) >> 1;
-    if (days[mid].start < moment) low = mid + 1;
+    if (momentAt(mid) < moment) low = mid + 1;
     else high = mid;
   }
   return low;
+}
+
+/** The first index whose date starts at or after `moment`; `days.length` when none does. */
+export function firstDateFrom(days: readonly CalendarDay[], moment: number): number {
+  return firstIndexFrom(days.length, (i) => days[i].start, moment);
 }
 
 /** Visits the index of each date of `run` whose window holds `moment` (one, but on a date whose midnight repeats, two). */
