@@ -1,3 +1,5 @@
+import { Analytics } from '../analytics/analytics';
+import type { AnalyticsDelegate } from '../analytics/analytics-delegate';
 import { DatabaseHelper } from '../data/db/database-helper';
 import { AccountClient } from '../data/network/account-client';
 import { AuthClient } from '../data/network/auth-client';
@@ -18,13 +20,17 @@ import { TaskService } from '../data/services/task-service';
 import { platform } from '../platform';
 import type { Clock } from '../platform/clock';
 import type { CrashReporting } from '../platform/crash-reporting';
+import type { Device } from '../platform/device';
 import type { DeviceCalendarChannel } from '../platform/device-calendar';
+import type { Haptics } from '../platform/haptics';
+import type { Lifecycle } from '../platform/lifecycle';
+import type { NativeChannel } from '../platform/native-channel';
 import type { Network } from '../platform/network';
 import type { Notifications } from '../platform/notifications';
 import type { PreferencesStore } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure-store';
 import { DeviceCalendarPlugin } from '../plugins/device-calendar-plugin';
-import { Common, common } from '../utils/common';
+import { Common } from '../utils/common';
 
 /** The app's one set of services and stores, built at start-up and handed down the view tree. */
 export interface AppServices {
@@ -44,6 +50,15 @@ export interface AppServices {
   taskService: TaskService;
   deviceCalendar: DeviceCalendarPlugin;
   common: Common;
+  /** The device facts the holders read (its time-zone name). */
+  device: Device;
+  haptics: Haptics;
+  lifecycle: Lifecycle;
+  /** The app channel to the home-screen widget and the watch. */
+  nativeChannel: NativeChannel;
+  crashReporting: CrashReporting;
+  /** Where usage events go: the `Analytics` facade unless given. */
+  analytics: AnalyticsDelegate;
   /**
    * A new synchronisation service on the set's stores, its pull starts unset: the main task
    * holder makes one when it is built.
@@ -66,6 +81,11 @@ export interface AppServiceOptions {
   crashReporting?: CrashReporting;
   requestClient?: RequestClient;
   deviceCalendar?: DeviceCalendarChannel;
+  device?: Device;
+  haptics?: Haptics;
+  lifecycle?: Lifecycle;
+  nativeChannel?: NativeChannel;
+  analytics?: AnalyticsDelegate;
 }
 
 /**
@@ -110,8 +130,14 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     notificationRepository,
     notificationScheduler,
     taskService,
-    deviceCalendar: options.deviceCalendar ? new DeviceCalendarPlugin(options.deviceCalendar) : own ? new DeviceCalendarPlugin() : DeviceCalendarPlugin.instance,
-    common: own ? new Common(authPreferences) : common,
+    deviceCalendar: options.deviceCalendar ? new DeviceCalendarPlugin(options.deviceCalendar) : own ? new DeviceCalendarPlugin() : DeviceCalendarPlugin.instance(),
+    common: own ? new Common(authPreferences) : sharedCommon(authPreferences),
+    device: options.device ?? platform().device,
+    haptics: options.haptics ?? platform().haptics,
+    lifecycle: options.lifecycle ?? platform().lifecycle,
+    nativeChannel: options.nativeChannel ?? platform().nativeChannel,
+    crashReporting,
+    analytics: options.analytics ?? { logEvent: (name, parameters) => Analytics.logEvent(name, parameters) },
     createSyncService: () =>
       new SyncService({
         database,
@@ -125,4 +151,11 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
         clock,
       }),
   };
+}
+
+/** The process-wide `Common`, keeping its language choice in the app's account preferences. */
+function sharedCommon(authPreferences: AuthPreferences): Common {
+  const common = Common.instance();
+  common.useStore(authPreferences);
+  return common;
 }
