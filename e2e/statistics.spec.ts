@@ -23,6 +23,8 @@ async function openSheet(page: Page, { theme = 'light', hold = false }: { theme?
   if (hold) await page.evaluate(() => (window.__plenivo.statistics as { holdLoads(): void }).holdLoads());
   await page.getByTestId('open-statistics').click();
   await expect(sheet(page)).toBeVisible();
+  // Slid in all the way.
+  await expect.poll(() => page.locator('.app-modal-bottom-sheet-sheet').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
   if (!hold) await expect(sheet(page)).toHaveAttribute('data-status', 'loaded');
 }
 
@@ -272,21 +274,24 @@ test.describe('statistics sheet', () => {
     await expect(page.getByTestId('period-title')).toHaveText('14 Mar - 20 Mar');
   });
 
-  for (const theme of ['light', 'dark']) {
-    test(`screenshots of every mode, ${theme}`, async ({ page }) => {
-      // Tall enough to show the whole sheet in one picture.
-      await page.setViewportSize({ width: 390, height: 1000 });
-      await openSheet(page, { theme });
-      for (const mode of ['monthly', 'allTime', 'yearly', 'weekly', 'daily'] as const) {
-        if (mode !== 'monthly') await chooseMode(page, mode);
-        await page.screenshot({ path: `${artifacts}/statistics-${mode}-${theme}.png` });
-        if (mode === 'yearly') {
-          // The heat map first shows the year's end; March holds the completions.
-          await page.getByTestId('heat-map').evaluate((el) => (el.scrollLeft = 0));
-          await page.screenshot({ path: `${artifacts}/statistics-yearly-march-${theme}.png` });
+  test.describe('screenshots', () => {
+    // A phone a little taller than the others, so the whole sheet of every mode fits one picture.
+    test.use({ viewport: { width: 390, height: 1000 } });
+
+    for (const theme of ['light', 'dark']) {
+      test(`every mode, ${theme}`, async ({ page }) => {
+        await openSheet(page, { theme });
+        for (const mode of ['monthly', 'allTime', 'yearly', 'weekly', 'daily'] as const) {
+          if (mode !== 'monthly') await chooseMode(page, mode);
+          await page.screenshot({ path: `${artifacts}/statistics-${mode}-${theme}.png` });
+          if (mode === 'yearly') {
+            // The heat map first shows the year's end; March holds the completions.
+            await page.getByTestId('heat-map').evaluate((el) => (el.scrollLeft = 0));
+            await page.screenshot({ path: `${artifacts}/statistics-yearly-march-${theme}.png` });
+          }
         }
-      }
-      await expectAccessible(page);
-    });
-  }
+        await expectAccessible(page);
+      });
+    }
+  });
 });
