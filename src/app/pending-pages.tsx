@@ -2,8 +2,6 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useAppServices } from './app-services-context';
 
 // Stand-ins for the sign-in page and the dashboard, until those screens join the root view.
-export const PENDING_AUTH_PATH = '/auth';
-export const PENDING_DASHBOARD_PATH = '/dashboard';
 
 export function PendingSignInPage() {
   const { authPreferences } = useAppServices();
@@ -15,7 +13,7 @@ export function PendingSignInPage() {
           <h1>Sign in</h1>
           <button
             type="button"
-            onClick={() => void authPreferences.setHadOnboarding().then(() => router.push(PENDING_DASHBOARD_PATH, 'none', 'push'))}
+            onClick={() => void authPreferences.setHadOnboarding().then(() => router.push('/dashboard', 'none', 'push'))}
           >
             Continue without an account
           </button>

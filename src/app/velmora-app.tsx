@@ -19,7 +19,7 @@ import '../utils/theme/app-theme-styles';
 import { onSystemBrightnessChange, systemPrefersDark } from '../utils/theme/system-brightness';
 import { useAppServices } from './app-services-context';
 import { ApplicationBloc } from './application/application-bloc';
-import { PendingDashboardPage, PendingSignInPage, PENDING_AUTH_PATH, PENDING_DASHBOARD_PATH } from './pending-pages';
+import { AUTH_PATH, DASHBOARD_PATH, DashboardRoute, SignInRoute } from './app-routes';
 import { drawsDark, themeModeOf } from './theme-mode';
 import './velmora-app.css';
 
@@ -53,8 +53,8 @@ export function VelmoraApp() {
         <IonReactRouter>
           <IonRouterOutlet>
             <Route path={SPLASH_PATH} element={<SplashScreen />} />
-            <Route path={PENDING_AUTH_PATH} element={<PendingSignInPage />} />
-            <Route path={PENDING_DASHBOARD_PATH} element={<PendingDashboardPage />} />
+            <Route path={AUTH_PATH} element={<SignInRoute />} />
+            <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
             <Route path="*" element={<Navigate to={SPLASH_PATH} replace />} />
           </IonRouterOutlet>
         </IonReactRouter>

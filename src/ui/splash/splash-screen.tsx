@@ -1,7 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { useAppServices } from '../../app/app-services-context';
-import { PENDING_AUTH_PATH, PENDING_DASHBOARD_PATH } from '../../app/pending-pages';
+import { AUTH_PATH, DASHBOARD_PATH, loadSignInPage } from '../../app/app-routes';
+import { passOnUncaught } from '../../bloc';
 import { BlocProvider, useBloc, useBlocListener } from '../../bloc/react';
 import { platform } from '../../platform';
 import { appTextStyle } from '../../utils/theme/app-text-style';
@@ -61,8 +62,14 @@ function SplashView() {
   useBlocListener(
     bloc,
     (state) => {
-      if (state.status === SplashStatus.dashboard) router.push(PENDING_DASHBOARD_PATH, 'forward', 'replace');
-      else if (state.status === SplashStatus.onboarding) router.push(PENDING_AUTH_PATH, 'forward', 'replace');
+      if (state.status === SplashStatus.dashboard) router.push(DASHBOARD_PATH, 'forward', 'replace');
+      else if (state.status === SplashStatus.onboarding) {
+        const go = () => router.push(AUTH_PATH, 'forward', 'replace');
+        loadSignInPage().then(go, (error: unknown) => {
+          passOnUncaught(error);
+          go();
+        });
+      }
     },
     statusChanged,
   );

@@ -1,0 +1,45 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { passOnUncaught } from '../bloc';
+import { PendingDashboardPage } from './pending-pages';
+
+/** The root view's route names besides "/splash". */
+export const AUTH_PATH = '/auth';
+export const DASHBOARD_PATH = '/dashboard';
+
+let signInPage: ReactElement | null = null;
+let signInLoading: Promise<void> | undefined;
+
+/**
+ * Loads the sign-in page with the onboarding behind it. A returning user never sees them, so
+ * they are not part of the first load: the splash loads them only when it leads there.
+ */
+export function loadSignInPage(): Promise<void> {
+  signInLoading ??= import('./pending-pages')
+    .then(({ PendingSignInPage }) => {
+      signInPage = <PendingSignInPage />;
+    })
+    .catch((error: unknown) => {
+      signInLoading = undefined;
+      throw error;
+    });
+  return signInLoading;
+}
+
+/** The sign-in route's page, once loaded (the splash loads it before it leads there). */
+export function SignInRoute() {
+  const [page, setPage] = useState(signInPage);
+  useEffect(() => {
+    if (page) return;
+    let current = true;
+    loadSignInPage().then(() => current && setPage(signInPage), passOnUncaught);
+    return () => {
+      current = false;
+    };
+  }, [page]);
+  return page ?? <IonPage />;
+}
+
+export function DashboardRoute() {
+  return <PendingDashboardPage />;
+}
