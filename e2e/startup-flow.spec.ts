@@ -6,6 +6,9 @@ import { expectAccessible } from './support/accessibility';
 
 test.use({ permissions: ['notifications'] });
 
+// The sign-in page, the onboarding and the dashboard join the root view with their branches.
+test.fixme(true, 'waits for the sign-in page, the onboarding and the dashboard to join the root view');
+
 test('splash, sign-in page, on without an account through onboarding to the dashboard with the starter tasks; a reload goes straight to the dashboard', async ({ page }) => {
   await page.clock.install({ time: MORNING });
   await page.goto('/');
