@@ -1,0 +1,144 @@
+import { Bloc, type Emitter } from '../../../bloc';
+import type { Task } from '../../../data/db/models/task';
+import { Tasks } from '../../../data/db/models/tasks';
+import type { AppServices } from '../../../app/app-services';
+import { addCalendarDays } from '../../../utils/calendar-days';
+import { DateTimeUtil } from '../../../utils/date-time-util';
+import { HomeDateChanged, HomeWeekDateScrolled, Opened, RefreshData, RefreshSingleHomeTask, TodayDateChanged, type HomeEvent } from './home-event';
+import { HomeState, type DayTaskMap } from './home-state';
+
+/** What the home holder reads: the week start, the inbox tasks, the days' tasks and now. */
+export type HomeServices = Pick<AppServices, 'authPreferences' | 'taskRepository' | 'taskService' | 'clock'>;
+
+type Emit = Emitter<HomeState>;
+
+const dayKey = (day: Date) => DateTimeUtil.dateKeyFormat.format(day);
+
+/**
+ * The home screen's holder: the selected day with the day before and after it for the day
+ * pager, three weeks of tasks for the week strip, and the inbox count. Nothing is cached between
+ * loads, and events are not queued: each handler reads the state current when it emits.
+ */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  private readonly _services: HomeServices;
+
+  constructor(services: HomeServices) {
+    super(HomeState.initial(DateTimeUtil.getMiddleOfDayDate(new Date(services.clock.now()))));
+    this._services = services;
+    this.on(Opened, (_event, emit) => this._init(emit));
+    this.on(TodayDateChanged, (event, emit) => emit(this.state.copyWith({ todayDate: event.date })));
+    this.on(HomeDateChanged, (event, emit) => this._onDateChanged(event, emit));
+    this.on(HomeWeekDateScrolled, (event, emit) => this._onWeekDateScrolled(event, emit));
+    this.on(RefreshData, (_event, emit) => this._loadAll(emit));
+    this.on(RefreshSingleHomeTask, (event, emit) => this._onRefreshSingleTask(event, emit));
+  }
+
+  /** The tasks of one day straight from the store, for the date dialog's cells; the state is not touched. */
+  getDaysScheduledTasks(date: Date): Promise<Tasks> {
+    return this._services.taskService.getScheduledTasks(date);
+  }
+
+  private now(): Date {
+    return new Date(this._services.clock.now());
+  }
+
+  private async _init(emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ status: 'loading', initialDate: DateTimeUtil.getMiddleOfDayDate(this.now()) }));
+    // The zone database is the platform's own here: there is no data file to load.
+    await this._loadAll(emit);
+  }
+
+  private async _loadAll(emit: Emit): Promise<void> {
+    await this._doLoadData(emit);
+    await this._loadInboxData(emit);
+    await this._loadTaskBubbles(emit);
+  }
+
+  private async _onDateChanged(event: HomeDateChanged, emit: Emit): Promise<void> {
+    const now = this.now();
+    emit(this.state.copyWith({ selectedDate: DateTimeUtil.datesAreOnSameDay(event.date, now) ? now : event.date }));
+    await this._doLoadData(emit);
+  }
+
+  private async _onWeekDateScrolled(event: HomeWeekDateScrolled, emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ scrolledWeekDate: event.date }));
+    await this._loadTaskBubbles(emit);
+  }
+
+  /** The selected day and the calendar days before and after it, one query after another. */
+  private async _doLoadData(emit: Emit): Promise<void> {
+    const firstWeekday = await this._services.authPreferences.getFirstWeekday();
+    const selected = DateTimeUtil.getStartOfDayDate(this.state.selectedDate);
+    const taskMap = new Map<string, Tasks>();
+    for (const day of [addCalendarDays(selected, -1), selected, addCalendarDays(selected, 1)]) {
+      taskMap.set(dayKey(day), await this._services.taskService.getScheduledTasks(day));
+    }
+    emit(this.state.copyWith({ status: 'loaded', taskMap, firstWeekday, selectedDate: selected }));
+  }
+
+  /** The inbox tasks whose goal is still open. */
+  private async _loadInboxData(emit: Emit): Promise<void> {
+    const { taskRepository, taskService } = this._services;
+    let open = 0;
+    for (const task of await taskRepository.getInboxTasks()) {
+      if (!(await taskService.getInboxTaskReached(task))) open += 1;
+    }
+    emit(this.state.copyWith({ inboxTaskCount: open }));
+  }
+
+  /** The shown week with the week before and after it: 21 days. */
+  private async _loadTaskBubbles(emit: Emit): Promise<void> {
+    const { scrolledWeekDate, firstWeekday } = this.state;
+    const from = addCalendarDays(DateTimeUtil.getStartOfWeek(scrolledWeekDate, firstWeekday), -7);
+    const to = addCalendarDays(DateTimeUtil.getEndOfWeek(scrolledWeekDate, firstWeekday), 7);
+    const weeklyTaskMap = await this._loadTasksForDateRange(from, to);
+    emit(this.state.copyWith({ weeklyTaskMap }));
+  }
+
+  private async _loadTasksForDateRange(from: Date, to: Date): Promise<DayTaskMap> {
+    const map = new Map<string, Tasks>();
+    for (let day = from; day.getTime() < to.getTime(); day = addCalendarDays(day, 1)) {
+      map.set(dayKey(day), await this._services.taskService.getScheduledTasks(day));
+    }
+    return map;
+  }
+
+  /**
+   * Reads the selected day's copy of one task again (its completion record and goal), timed list
+   * first. The refreshed task is a new object in new lists, so the state differs and the
+   * timeline regroups; a task not on the selected day changes nothing.
+   */
+  private async _onRefreshSingleTask(event: RefreshSingleHomeTask, emit: Emit): Promise<void> {
+    const selected = this.state.selectedDate;
+    const key = dayKey(selected);
+    const start = DateTimeUtil.getStartOfDayDate(selected);
+    const end = DateTimeUtil.getEndOfDayDate(selected);
+    const day = this.state.taskMap.get(key);
+    const timed = [...(day?.timedTasks ?? [])];
+    const allDay = [...(day?.allDayTasks ?? [])];
+    const id = event.task.task_id;
+    const list = [timed, allDay].find((tasks) => tasks.some((task) => task.task_id === id));
+    if (!list) return;
+    const index = list.findIndex((task) => task.task_id === id);
+    list[index] = await this._updateTask(list[index], selected, start, end);
+    const taskMap = new Map(this.state.taskMap);
+    taskMap.set(key, new Tasks(timed, allDay));
+    emit(this.state.copyWith({ taskMap }));
+  }
+
+  private async _updateTask(task: Task, day: Date, start: Date, end: Date): Promise<Task> {
+    const { taskService } = this._services;
+    const fresh = task.clone();
+    const startAt = requireTime(task.start_at, 'start_at');
+    fresh.startDateTime = DateTimeUtil.mergeDateTimeFromUnixTimestamp(startAt, day);
+    fresh.finishDateTime = DateTimeUtil.mergeDateTimeFromUnixTimestamp(requireTime(task.finish_at, 'finish_at'), day, startAt);
+    fresh.daySession = await taskService.getTaskSessionBetween(task, start, end);
+    fresh.reached = await taskService.getTaskReached(task, start, end);
+    return fresh;
+  }
+}
+
+function requireTime(value: number | null, field: string): number {
+  if (value === null) throw new Error(`The task has no ${field}`);
+  return value;
+}
