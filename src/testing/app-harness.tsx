@@ -7,6 +7,9 @@ import { ApplicationBloc } from '../app/application/application-bloc';
 import { MainTaskBloc } from '../app/main-task/main-task-bloc';
 import { BlocProvider } from '../bloc/react';
 import { AppLocale } from '../i18n/app-locale';
+import { setPlatform } from '../platform';
+import { MemoryBrowser } from '../platform/browser/memory';
+import { WebStoreReview } from '../platform/store-review/web';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { AppLocalizationsProvider } from '../i18n/app-localizations-provider';
 import { AppServicesProvider } from '../ui/dashboard/app-services-provider';
@@ -21,7 +24,8 @@ import { journalHolder, recordSheets, seedFromInitScript } from './hooks/home';
  * app's set on the e2e build's own database and facilities, the two app-wide holders (built when
  * first read, as the app builds them), the texts of ?lang= (English by default) and the theme of
  * ?theme=light|dark (the system's otherwise). The tasks of window.__plenivoHome are stored
- * before anything renders; the sheets the screens open are recorded (hooks/home.ts).
+ * before anything renders; the sheets the screens open are recorded (hooks/home.ts), and links and store pages go
+ * to a recording browser.
  */
 const themes: Record<string, number> = { light: 2, dark: 3 };
 
@@ -43,6 +47,9 @@ export function AppHarness({ children }: { children: ReactNode }) {
       setupIonicReact({ mode: 'md', hardwareBackButton: true });
     }
     globalTheme.value = themes[params.get('theme') ?? ''] ?? 1;
+    // Links and store pages go to a recording browser (hooks/dialogs.ts reads it), never a new window.
+    const browser = new MemoryBrowser();
+    setPlatform({ browser, storeReview: new WebStoreReview(browser) });
     const language = params.get('lang') ?? 'en';
     const services = createAppServices();
     services.common.changeLanguage(language);

@@ -12,13 +12,17 @@
  *                      oldest first ("MainTaskBloc NewTask(2026-03-10T12:00:00,true)")
  *   clear()            forgets the calls and the events
  *   routes()           the harness router's history: { path, canGoBack }
+ *   signOut()          sends SignOut to the application holder
+ *   openTask(id, at)   sends OpenTask for the stored task and a local date-time to the task holder
  *
  * Times are local date-time texts ("2026-03-10T09:30"), read in the page's zone. To have tasks
  * there when the screen opens, set window.__plenivoHome = { tasks } in page.addInitScript (stored
  * once per tab, so a reload keeps what the app wrote since).
  */
 import type { ApplicationBloc } from '../../app/application/application-bloc';
+import { SignOut } from '../../app/application/application-event';
 import { MainTaskBloc } from '../../app/main-task/main-task-bloc';
+import { OpenTask } from '../../app/main-task/main-task-event';
 import type { AppServices } from '../../app/app-services';
 import { OneShotAction } from '../../bloc';
 import { Session } from '../../data/db/models/session';
@@ -153,8 +157,12 @@ export function recordSheets(set: AppServices): void {
   }
 }
 
+const holders: { application?: ApplicationBloc; mainTask?: MainTaskBloc } = {};
+
 /** Journals what an app-wide holder is sent, and the one-shot actions of the task holder. */
 export function journalHolder(bloc: ApplicationBloc | MainTaskBloc): void {
+  if (bloc instanceof MainTaskBloc) holders.mainTask = bloc;
+  else holders.application = bloc;
   const name = bloc.typeName;
   const add = bloc.add.bind(bloc) as (event: never) => void;
   bloc.add = ((event: never) => {
@@ -192,6 +200,12 @@ const hooks = {
     events.length = 0;
   },
   routes: () => routeProbe.read(),
+  signOut: () => holders.application?.add(new SignOut()),
+  openTask: async (taskId: string, at: string) => {
+    const task = await services?.taskRepository.getByTaskId(taskId);
+    if (!task) throw new Error(`No stored task ${taskId}`);
+    holders.mainTask?.add(new OpenTask(task, new Date(at)));
+  },
 };
 
 /** The functions above as a screen test sees them on window.__plenivo.home. */

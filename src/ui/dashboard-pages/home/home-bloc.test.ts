@@ -146,7 +146,7 @@ describe('refreshing one task', () => {
     );
   }
 
-  it('reads the selected day copy of the task again, as a new task in new lists, and leaves the others', async () => {
+  it('reads the selected day copy of the task again, as a new task in new lists, in the day and the week strip', async () => {
     const kit = await kitWith(aTask('a'), aTask('b', { start_at: at(3, 10, 11).getTime(), finish_at: at(3, 10, 12).getTime() }));
     const { states, bloc } = await ticked(kit, aTask('b'));
     expect(states).toHaveLength(1);
@@ -160,6 +160,8 @@ describe('refreshing one task', () => {
     expect(day.timedTasks[1].startDateTime).toEqual(at(3, 10, 11));
     expect(before).toBe(states[0]);
     expect(keysOf(states[0], 'taskMap')).toEqual(['20260309', '20260310', '20260311']);
+    // The week strip's copy of the day takes the refreshed task, so its dot fills.
+    expect(states[0].weeklyTaskMap.get('20260310')!.timedTasks.map((task) => task.reached)).toEqual([false, true]);
   });
 
   it('finds an all-day task too, and a finish past midnight stays on the following day', async () => {

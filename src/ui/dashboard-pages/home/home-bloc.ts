@@ -106,24 +106,23 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /**
    * Reads the selected day's copy of one task again (its completion record and goal), timed list
    * first. The refreshed task is a new object in new lists, so the state differs and the
-   * timeline regroups; a task not on the selected day changes nothing.
+   * timeline regroups; the week strip's copy of that day takes it too, so its dot follows. A
+   * task not on the selected day changes nothing.
    */
   private async _onRefreshSingleTask(event: RefreshSingleHomeTask, emit: Emit): Promise<void> {
     const selected = this.state.selectedDate;
     const key = dayKey(selected);
     const start = DateTimeUtil.getStartOfDayDate(selected);
     const end = DateTimeUtil.getEndOfDayDate(selected);
-    const day = this.state.taskMap.get(key);
-    const timed = [...(day?.timedTasks ?? [])];
-    const allDay = [...(day?.allDayTasks ?? [])];
-    const id = event.task.task_id;
-    const list = [timed, allDay].find((tasks) => tasks.some((task) => task.task_id === id));
-    if (!list) return;
-    const index = list.findIndex((task) => task.task_id === id);
-    list[index] = await this._updateTask(list[index], selected, start, end);
+    const day = this.state.taskMap.get(key) ?? new Tasks([], []);
+    const found = firstWithId(day, event.task.task_id);
+    if (!found) return;
+    const fresh = await this._updateTask(found, selected, start, end);
     const taskMap = new Map(this.state.taskMap);
-    taskMap.set(key, new Tasks(timed, allDay));
-    emit(this.state.copyWith({ taskMap }));
+    taskMap.set(key, withTask(day, fresh));
+    const week = this.state.weeklyTaskMap.get(key);
+    const weeklyTaskMap = week && firstWithId(week, fresh.task_id) ? new Map(this.state.weeklyTaskMap).set(key, withTask(week, fresh)) : undefined;
+    emit(this.state.copyWith({ taskMap, weeklyTaskMap }));
   }
 
   private async _updateTask(task: Task, day: Date, start: Date, end: Date): Promise<Task> {
@@ -136,6 +135,24 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     fresh.reached = await taskService.getTaskReached(task, start, end);
     return fresh;
   }
+}
+
+/** The first task of the day with that id, timed tasks first. */
+function firstWithId(tasks: Tasks, id: string | null): Task | undefined {
+  return tasks.timedTasks.find((task) => task.task_id === id) ?? tasks.allDayTasks.find((task) => task.task_id === id);
+}
+
+/** New lists of the day with `fresh` in place of the first task of its id, timed tasks first. */
+function withTask(tasks: Tasks, fresh: Task): Tasks {
+  const timed = [...tasks.timedTasks];
+  const allDay = [...tasks.allDayTasks];
+  for (const list of [timed, allDay]) {
+    const index = list.findIndex((task) => task.task_id === fresh.task_id);
+    if (index < 0) continue;
+    list[index] = fresh;
+    break;
+  }
+  return new Tasks(timed, allDay);
 }
 
 function requireTime(value: number | null, field: string): number {

@@ -13,6 +13,7 @@ import { appTextStyle } from '../../../utils/theme/app-text-style';
 import { openTaskDetail } from '../../dashboard/open-task-detail';
 import { useViewContext } from '../../dashboard/view-context';
 import { PageController } from '../../widgets/page-view/page-controller';
+import { visuallyHidden } from '../../widgets/visually-hidden';
 import { WeeklyDatePicker } from '../../widgets/date-picker-horizontal/weekly-date-picker';
 import { InboxScreen } from '../inbox/inbox-screen';
 import { SearchScreen } from '../search/search-screen';
@@ -220,15 +221,14 @@ export function HomeView() {
           <button
             type="button"
             data-testid="home-inbox"
-            aria-label={count > 0 ? `${localizations.get('inbox_title')} (${count})` : localizations.get('inbox_title')}
             onClick={() => InboxScreen.show(context)}
             style={{ ...toolbarButton, height: 48, position: 'relative' }}
           >
             <IonIcon icon={fileTrayOutline} aria-hidden="true" style={{ fontSize: 26 }} />
+            <span style={visuallyHidden}>{localizations.get('inbox_title')} </span>
             {count > 0 && (
               <span
                 data-testid="home-inbox-badge"
-                aria-hidden="true"
                 style={{ position: 'absolute', top: 4, right: 6, minWidth: 18, height: 18, padding: '0 4px', boxSizing: 'border-box', borderRadius: 9, background: 'var(--app-error)', color: 'var(--app-on-error)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...appTextStyle({ fontSize: 11, fontWeight: 600 }) }}
               >
                 {count}

@@ -9,6 +9,7 @@ import { HomeUtil } from '../../dashboard-pages/home/home-util';
 import { TaskCircles } from '../../dashboard-pages/home/widgets/task-circles';
 import { PageController } from '../page-view/page-controller';
 import { PageView } from '../page-view/page-view';
+import { visuallyHidden } from '../visually-hidden';
 import { calculateWeekIndexFromDate, daysOfPage, firstDayOfPage, initialWeekDate, WEEK_MIDDLE_PAGE } from './week-pages';
 
 export interface WeeklyDatePickerProps {
@@ -79,7 +80,7 @@ export function WeeklyDatePicker({ selectedDate, weeklyTaskMap, firstWeekday, la
 
   const todayKey = dayKey(new Date(platform().clock.now()));
   const weekdayFormat = new DateFormat('E', dateLocaleFor(languageCode));
-  const nameFormat = new DateFormat('EEEE d MMMM yyyy', dateLocaleFor(languageCode));
+  const monthFormat = new DateFormat('MMMM yyyy', dateLocaleFor(languageCode));
 
   const renderWeek = (page: number) => (
     <div style={{ display: 'flex', height: '100%', padding: '0 4px', boxSizing: 'border-box' }}>
@@ -95,7 +96,6 @@ export function WeeklyDatePicker({ selectedDate, weeklyTaskMap, firstWeekday, la
               data-testid="week-day"
               data-date={key}
               data-selected={selected}
-              aria-label={nameFormat.format(day)}
               aria-current={selected ? 'date' : undefined}
               onClick={() => onDateSelected(day)}
               style={{
@@ -129,6 +129,7 @@ export function WeeklyDatePicker({ selectedDate, weeklyTaskMap, firstWeekday, la
               <span style={{ ...appTextStyle({ fontSize: 17, fontWeight: 700, height: 1.1 }), color: selected || today ? 'var(--app-primary)' : 'var(--app-on-background)' }}>
                 {day.getDate()}
               </span>
+              <span style={visuallyHidden}> {monthFormat.format(day)}</span>
               <TaskCircles circles={HomeUtil.getTaskCircles(weeklyTaskMap.get(key))} />
             </button>
           </div>

@@ -26,6 +26,11 @@ export interface PageViewProps {
 /** How far a press must travel before it counts as a drag: a finger's slop, and a mouse's. */
 const TOUCH_SLOP = 18;
 const MOUSE_SLOP = 8;
+/**
+ * A press held this long before it moves belongs to what lies under it: a long press there has
+ * taken it (the timeline lifts a card), as it would win over a drag on a phone.
+ */
+const HOLD_YIELD_MS = 500;
 /** A release faster than this (px per ms) flings to the next page. */
 const FLING_VELOCITY = 0.3;
 const SETTLE_MS = 300;
@@ -36,6 +41,8 @@ type Gesture = {
   y: number;
   startPosition: number;
   slop: number;
+  /** When the press began, on the clock the page's timers run on. */
+  downAt: number;
   phase: 'undecided' | 'horizontal' | 'done';
   samples: { x: number; t: number }[];
 };
@@ -44,8 +51,8 @@ type Gesture = {
  * A horizontal pager of full-width pages numbered without end to the right: it renders the page
  * the position is nearest to and its two neighbours only, each kept by its number, so a page
  * keeps its state while it moves from neighbour to current. Vertical gestures are left to the
- * pages (a touch pans vertically on its own), and a gesture a page has taken (it captured the
- * pointer, as a long press does) is not a swipe.
+ * pages (a touch pans vertically on its own), and a press held still long enough for a long
+ * press on a page is not a swipe.
  */
 export function PageView({ controller, renderPage, dragMode, onSwipe, disabled = false, label, testId, style }: PageViewProps) {
   const root = useRef<HTMLDivElement>(null);
@@ -98,18 +105,12 @@ export function PageView({ controller, renderPage, dragMode, onSwipe, disabled =
     const down = (event: PointerEvent) => {
       if (latest.current.disabled || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
       const slop = event.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
-      gesture = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, startPosition: controller.position, slop, phase: 'undecided', samples: [] };
+      gesture = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, startPosition: controller.position, slop, downAt: performance.now(), phase: 'undecided', samples: [] };
       swallowClick = false;
     };
     const move = (event: PointerEvent) => {
       const g = gesture;
       if (!g || event.pointerId !== g.pointerId || g.phase === 'done') return;
-      const target = event.target as Element | null;
-      if (g.phase === 'undecided' && target !== el && target?.hasPointerCapture?.(event.pointerId)) {
-        // A page took this gesture for itself (a long press on the timeline).
-        gesture = null;
-        return;
-      }
       const dx = event.clientX - g.x;
       const dy = event.clientY - g.y;
       if (g.phase === 'undecided') {
@@ -118,6 +119,10 @@ export function PageView({ controller, renderPage, dragMode, onSwipe, disabled =
           return;
         }
         if (Math.abs(dx) < g.slop || Math.abs(dx) <= Math.abs(dy)) return;
+        if (performance.now() - g.downAt >= HOLD_YIELD_MS) {
+          gesture = null;
+          return;
+        }
         g.phase = 'horizontal';
         swallowClick = true;
         if (latest.current.dragMode === 'step') {
