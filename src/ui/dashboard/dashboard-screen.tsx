@@ -92,7 +92,9 @@ export function DashboardScreen({ mainTaskBloc }: DashboardScreenProps) {
     (s) => s.mainTaskAction,
     (action) => {
       if (action instanceof ShowError) {
-        void presentAlert({ message: localizations.get('error_move_calendar_task'), buttons: [localizations.get('global_continue')], backdropDismiss: true });
+        const message = localizations.get('error_move_calendar_task');
+        // Without a title, the message names the dialog.
+        void presentAlert({ message, buttons: [localizations.get('global_continue')], backdropDismiss: true, htmlAttributes: { 'aria-label': message } });
       } else if (action instanceof ShowChangeLogDialog) {
         void showChangelogDialog({ localizations, isDark: AppTheme.isDarkMode() });
       } else if (action instanceof ShowReviewDialog) {
