@@ -207,7 +207,7 @@ test.describe('the date dialog', () => {
     await expect(circles('20260318')).toHaveCount(0);
     await page.screenshot({ path: `${artifacts}/home-date-dialog-light.png` });
     await checkAccessibility(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 
     // The year list runs from 1970 to 50 years on, with this year marked.
     await dialog.getByTestId('date-dialog-year-toggle').click();

@@ -14,6 +14,9 @@
  *   routes()           the harness router's history: { path, canGoBack }
  *   signOut()          sends SignOut to the application holder
  *   openTask(id, at)   sends OpenTask for the stored task and a local date-time to the task holder
+ *   watchHome(listener) calls listener with each event the home holder is sent and each state
+ *                      it publishes, stamped with performance.now() (HomeWatch); gives the function
+ *                      that stops it
  *
  * Times are local date-time texts ("2026-03-10T09:30"), read in the page's zone. To have tasks
  * there when the screen opens, set window.__plenivoHome = { tasks } in page.addInitScript (stored
@@ -35,6 +38,8 @@ import { SettingsScreen } from '../../ui/dashboard-pages/settings/settings-scree
 import { StatisticsScreen } from '../../ui/dashboard-pages/statistics/statistics-screen';
 import { TaskOpenScreen } from '../../ui/task/task-open-screen';
 import type { ViewContext } from '../../ui/dashboard/view-context';
+import { HomeBloc } from '../../ui/dashboard-pages/home/home-bloc';
+import type { HomeEvent } from '../../ui/dashboard-pages/home/home-event';
 import { registerTestHooks } from '../register-test-hooks';
 import { localText } from './timeline';
 
@@ -159,6 +164,27 @@ export function recordSheets(set: AppServices): void {
 
 const holders: { application?: ApplicationBloc; mainTask?: MainTaskBloc } = {};
 
+export type HomeWatch =
+  | { kind: 'event'; name: string; at: number }
+  | { kind: 'state'; status: string; selectedDate: string; days: string[]; at: number };
+
+const homeWatchers = new Set<(entry: HomeWatch) => void>();
+const watchedHomes = new WeakSet<HomeBloc>();
+const tellHome = (entry: HomeWatch) => homeWatchers.forEach((listener) => listener(entry));
+
+// The home holder is made inside the home screen: its events and states are heard from its class.
+const addHomeEvent = HomeBloc.prototype.add;
+HomeBloc.prototype.add = function (this: HomeBloc, event: HomeEvent) {
+  if (!watchedHomes.has(this)) {
+    watchedHomes.add(this);
+    this.subscribe((state) =>
+      tellHome({ kind: 'state', status: state.status, selectedDate: localText(state.selectedDate), days: [...state.taskMap.keys()], at: performance.now() }),
+    );
+  }
+  tellHome({ kind: 'event', name: describe(event), at: performance.now() });
+  addHomeEvent.call(this, event);
+};
+
 /** Journals what an app-wide holder is sent, and the one-shot actions of the task holder. */
 export function journalHolder(bloc: ApplicationBloc | MainTaskBloc): void {
   if (bloc instanceof MainTaskBloc) holders.mainTask = bloc;
@@ -201,6 +227,10 @@ const hooks = {
   },
   routes: () => routeProbe.read(),
   signOut: () => holders.application?.add(new SignOut()),
+  watchHome: (listener: (entry: HomeWatch) => void) => {
+    homeWatchers.add(listener);
+    return () => homeWatchers.delete(listener);
+  },
   openTask: async (taskId: string, at: string) => {
     const task = await services?.taskRepository.getByTaskId(taskId);
     if (!task) throw new Error(`No stored task ${taskId}`);

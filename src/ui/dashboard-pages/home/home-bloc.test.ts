@@ -111,6 +111,23 @@ describe('changing the day', () => {
     expect(states[1].inboxTaskCount).toBe(0);
     expect(states[1].weeklyTaskMap.size).toBe(0);
   });
+
+
+  it('keeps the list objects of the days that read the same, so their timelines are not laid out again', async () => {
+    const kit = await kitWith(aDailyTask('daily', 1), aTask('once', { task_date: at(3, 11, 9).getTime(), start_at: at(3, 11, 9).getTime(), finish_at: at(3, 11, 10).getTime() }));
+    await kit.services.sessionRepository.insert(aSession('s1', { task_id: 'daily', created_at: at(3, 11, 8, 30).getTime() }));
+    const bloc = new HomeBloc(kit.services);
+    bloc.add(new Opened());
+    await bloc.settled();
+    const before = bloc.state.taskMap;
+    bloc.add(new HomeDateChanged(at(3, 11, 12)));
+    await bloc.settled();
+    const after = bloc.state.taskMap;
+    bloc.close();
+    expect(after.get('20260310')).toBe(before.get('20260310'));
+    expect(after.get('20260311')).toBe(before.get('20260311'));
+    expect(ids(after.get('20260312')?.timedTasks)).toEqual(['daily']);
+  });
 });
 
 describe('a new calendar day', () => {

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../bloc';
+import { Bloc, valueEquals, type Emitter } from '../../../bloc';
 import type { Task } from '../../../data/db/models/task';
 import { Tasks } from '../../../data/db/models/tasks';
 import type { AppServices } from '../../../app/app-services';
@@ -73,7 +73,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     for (const day of [addCalendarDays(selected, -1), selected, addCalendarDays(selected, 1)]) {
       taskMap.set(dayKey(day), await this._services.taskService.getScheduledTasks(day));
     }
-    emit(this.state.copyWith({ status: 'loaded', taskMap, firstWeekday, selectedDate: selected }));
+    emit(this.state.copyWith({ status: 'loaded', taskMap: keepUnchanged(taskMap, this.state.taskMap), firstWeekday, selectedDate: selected }));
   }
 
   /** The inbox tasks whose goal is still open. */
@@ -91,7 +91,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const { scrolledWeekDate, firstWeekday } = this.state;
     const from = addCalendarDays(DateTimeUtil.getStartOfWeek(scrolledWeekDate, firstWeekday), -7);
     const to = addCalendarDays(DateTimeUtil.getEndOfWeek(scrolledWeekDate, firstWeekday), 7);
-    const weeklyTaskMap = await this._loadTasksForDateRange(from, to);
+    const weeklyTaskMap = keepUnchanged(await this._loadTasksForDateRange(from, to), this.state.weeklyTaskMap);
     emit(this.state.copyWith({ weeklyTaskMap }));
   }
 
@@ -135,6 +135,35 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     fresh.reached = await taskService.getTaskReached(task, start, end);
     return fresh;
   }
+}
+
+/**
+ * The fresh map, where a day reads the same as in `current` keeping its old entry: the timeline
+ * regroups a day only when it gets a new list, so the days whose tasks did not change (the
+ * neighbours a swipe brings into the middle) are not laid out and drawn again.
+ */
+function keepUnchanged(fresh: Map<string, Tasks> | DayTaskMap, current: DayTaskMap): Map<string, Tasks> {
+  const kept = new Map(fresh);
+  for (const [key, tasks] of fresh) {
+    const old = current.get(key);
+    if (old && sameTasks(old, tasks)) kept.set(key, old);
+  }
+  return kept;
+}
+
+function sameTasks(a: Tasks, b: Tasks): boolean {
+  const sameList = (x: readonly Task[], y: readonly Task[]) =>
+    x.length === y.length &&
+    x.every((task, i) => {
+      const other = y[i];
+      // The start and finish are filled in when first asked for: ask both, then compare every field.
+      task.getStartDateTime();
+      task.getFinishDateTime();
+      other.getStartDateTime();
+      other.getFinishDateTime();
+      return valueEquals(task, other);
+    });
+  return sameList(a.timedTasks, b.timedTasks) && sameList(a.allDayTasks, b.allDayTasks);
 }
 
 /** The first task of the day with that id, timed tasks first. */

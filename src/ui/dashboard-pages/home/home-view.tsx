@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add, barChartOutline, calendarOutline, fileTrayOutline, searchOutline, settingsOutline, todayOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { RefreshTaskDataDeed } from '../../../app/application/application-deed';
 import { LifecycleEventHandler } from '../../../app/lifecycle-event-handler';
 import { RefreshSingleTask, RefreshTasks } from '../../../app/main-task/main-task-action';
@@ -22,7 +22,7 @@ import { StatisticsScreen } from '../statistics/statistics-screen';
 import { HomeBloc } from './home-bloc';
 import { HomeDateChanged, HomeWeekDateScrolled, RefreshData, RefreshSingleHomeTask, TodayDateChanged } from './home-event';
 import { DAY_MIDDLE_PAGE, dayOfPage, pageOfDay } from './home-pages';
-import { DayPage } from './widgets/day-page';
+import { DayPage, type DayPageActions } from './widgets/day-page';
 import { DayPager, PAGE_ANIMATION_MS } from './widgets/day-pager';
 import { HomeDatePickerDialog, SELECT_DATE_LABEL } from './widgets/home-date-picker-dialog';
 
@@ -69,6 +69,18 @@ export function HomeView() {
   const wasPaused = useRef(false);
   const saved = useMemo(() => taskSavedCallback(applicationBloc, mainTaskBloc, clock), [applicationBloc, mainTaskBloc, clock]);
   const loadDay = useMemo(() => (day: Date) => homeBloc.getDaysScheduledTasks(day), [homeBloc]);
+  const pageActions = useMemo<DayPageActions>(
+    () => ({
+      // The all-day strip passes the start of the selected day, the timeline the page's day.
+      onAllDayTap: (task) => openTaskDetail(context, task, homeBloc.state.selectedDate, saved),
+      onTaskTap: (task, day) => openTaskDetail(context, task, day, saved),
+      onToggleCompletion: (task, day) => mainTaskBloc.add(new ToggleTaskCompletion(task, day)),
+      onAddTask: (time) => mainTaskBloc.add(new NewTask(time, true)),
+      onTaskMoved: (task, day, newStart) => mainTaskBloc.add(new MoveTask(task, day, newStart)),
+      onAddToDay: (day) => mainTaskBloc.add(new NewTask(day)),
+    }),
+    [context, homeBloc, mainTaskBloc, saved],
+  );
 
   const { languageCode, countryCode } = localizations.locale;
   const locale = countryCode ? `${languageCode}_${countryCode}` : languageCode;
@@ -158,21 +170,13 @@ export function HomeView() {
   const selectedIsToday = DateTimeUtil.datesAreOnSameDay(state.selectedDate, now);
   const title = DateTimeUtil.readableMonthYear(locale).format(state.selectedDate);
 
-  const renderPage = (page: number) => {
+  // The neighbours of the shown page take a new load in a render of their own after the shown
+  // day has been drawn: a swipe brings one new day in, and its timeline need not hold up that frame.
+  const neighbourTaskMap = useDeferredValue(state.taskMap);
+  const renderPage = (page: number, current: boolean) => {
     const day = dayOfPage(state.initialDate, page);
-    return (
-      <DayPage
-        day={day}
-        tasks={state.taskMap.get(dayKey(day))}
-        locale={locale}
-        onAllDayTap={(task) => openTaskDetail(context, task, homeBloc.state.selectedDate, saved)}
-        onTaskTap={(task) => openTaskDetail(context, task, day, saved)}
-        onToggleCompletion={(task) => mainTaskBloc.add(new ToggleTaskCompletion(task, day))}
-        onAddTask={(time) => mainTaskBloc.add(new NewTask(time, true))}
-        onTaskMoved={(task, newStart) => mainTaskBloc.add(new MoveTask(task, day, newStart))}
-        onAddToDay={() => mainTaskBloc.add(new NewTask(day))}
-      />
-    );
+    const tasks = (current ? state.taskMap : neighbourTaskMap).get(dayKey(day));
+    return <DayPage dayMs={day.getTime()} tasks={tasks} locale={locale} actions={pageActions} />;
   };
 
   const count = state.inboxTaskCount;

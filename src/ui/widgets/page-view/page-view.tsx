@@ -12,7 +12,8 @@ export type DragMode = 'follow' | 'step';
 
 export interface PageViewProps {
   controller: PageController;
-  renderPage: (page: number) => ReactNode;
+  /** Builds a page; `current` is set for the page the position is nearest to, not for its neighbours. */
+  renderPage: (page: number, current: boolean) => ReactNode;
   dragMode: DragMode;
   onSwipe?: (direction: 1 | -1) => void;
   /** While set, the pager and everything on it take no touches. */
@@ -193,7 +194,7 @@ export function PageView({ controller, renderPage, dragMode, onSwipe, disabled =
               inert={page !== center}
               style={{ position: 'absolute', top: 0, bottom: 0, left: (page - center) * width, width }}
             >
-              {renderPage(page)}
+              {renderPage(page, page === center)}
             </div>
           ))}
       </div>

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import type { Task } from '../../../../data/db/models/task';
 import type { Tasks } from '../../../../data/db/models/tasks';
 import { platform } from '../../../../platform';
@@ -7,20 +7,26 @@ import { AllDayTasksWidget } from './all-day-tasks-widget';
 import { NoTasksWidget } from './no-tasks-widget';
 import { TaskTimelineView } from './task-timeline/views/task-timeline-view';
 
+/** What a day page does with the user's taps, each given the page's day (12:00 of it). */
+export interface DayPageActions {
+  onAllDayTap(task: Task): void;
+  onTaskTap(task: Task, day: Date): void;
+  onToggleCompletion(task: Task, day: Date): void;
+  onAddTask(time: Date): void;
+  onTaskMoved(task: Task, day: Date, newStart: Date): void;
+  /** The empty day's add button. */
+  onAddToDay(day: Date): void;
+}
+
 export interface DayPageProps {
-  /** 12:00 of the page's day. */
-  day: Date;
+  /** 12:00 of the page's day, in milliseconds. */
+  dayMs: number;
   /** The day's tasks; none while the day is not loaded. */
   tasks: Tasks | undefined;
   /** The current locale as the timeline takes it ("en_US", "de"). */
   locale: string;
-  onAllDayTap: (task: Task) => void;
-  onTaskTap: (task: Task) => void;
-  onToggleCompletion: (task: Task) => void;
-  onAddTask: (time: Date) => void;
-  onTaskMoved: (task: Task, newStart: Date) => void;
-  /** The empty day's add button. */
-  onAddToDay: () => void;
+  /** The same object from render to render, so a page whose day did not change is not drawn again. */
+  actions: DayPageActions;
 }
 
 /** The size the timeline is given: the area under the all-day strip. */
@@ -42,8 +48,9 @@ function useAreaSize() {
  * One page of the day pager: a spinner until the day is loaded, then the all-day strip (when the
  * day has all-day tasks) over the day's timeline, or over the empty-day view without timed tasks.
  */
-export function DayPage({ day, tasks, locale, onAllDayTap, onTaskTap, onToggleCompletion, onAddTask, onTaskMoved, onAddToDay }: DayPageProps) {
+export const DayPage = memo(function DayPage({ dayMs, tasks, locale, actions }: DayPageProps) {
   const { attach, width, height } = useAreaSize();
+  const day = useMemo(() => new Date(dayMs), [dayMs]);
   if (!tasks) {
     return (
       <div data-testid="day-page" data-loaded="false" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -53,10 +60,10 @@ export function DayPage({ day, tasks, locale, onAllDayTap, onTaskTap, onToggleCo
   }
   return (
     <div data-testid="day-page" data-loaded="true" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {tasks.allDayTasks.length > 0 && <AllDayTasksWidget tasks={tasks.allDayTasks} onTap={onAllDayTap} />}
+      {tasks.allDayTasks.length > 0 && <AllDayTasksWidget tasks={tasks.allDayTasks} onTap={actions.onAllDayTap} />}
       <div ref={attach} style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
         {tasks.timedTasks.length === 0 ? (
-          <NoTasksWidget onAdd={onAddToDay} />
+          <NoTasksWidget onAdd={() => actions.onAddToDay(day)} />
         ) : (
           width > 0 && (
             <TaskTimelineView
@@ -66,14 +73,14 @@ export function DayPage({ day, tasks, locale, onAllDayTap, onTaskTap, onToggleCo
               width={width}
               height={height}
               alwaysUse24HourFormat={platform().device.uses24HourClock()}
-              onTaskTap={onTaskTap}
-              onToggleCompletion={onToggleCompletion}
-              onAddTask={onAddTask}
-              onTaskMoved={onTaskMoved}
+              onTaskTap={(task) => actions.onTaskTap(task, day)}
+              onToggleCompletion={(task) => actions.onToggleCompletion(task, day)}
+              onAddTask={actions.onAddTask}
+              onTaskMoved={(task, newStart) => actions.onTaskMoved(task, day, newStart)}
             />
           )
         )}
       </div>
     </div>
   );
-}
+});

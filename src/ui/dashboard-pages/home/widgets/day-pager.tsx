@@ -7,7 +7,7 @@ export const PAGE_ANIMATION_MS = 300;
 
 export interface DayPagerProps {
   controller: PageController;
-  renderPage: (page: number) => ReactNode;
+  renderPage: (page: number, current: boolean) => ReactNode;
   /** While a jump runs, the pager and its pages take no touches. */
   disabled: boolean;
   label?: string;
