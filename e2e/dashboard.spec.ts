@@ -25,6 +25,8 @@ test('opening starts a full synchronisation, the notification rebuild and the wi
   await expect.poll(() => sent(page, 'MainTaskBloc')).toEqual(['ForceSync(false,false,false)', 'RescheduleReminders', 'RefreshNativeWidgets']);
   expect((await analyticsEvents(page)).filter((name) => name === 'dashboard_open')).toHaveLength(1);
   expect(await home(page, 'routes')).toEqual({ path: '/dashboard', canGoBack: false });
+  // Dark icons on the light theme.
+  expect(await home(page, 'statusBarStyle')).toBe('light');
 
   // A resume after a pause (two pauses, one resume) synchronises once more; the same day moves nothing.
   await lifecycle(page, 'resumed');
@@ -76,6 +78,11 @@ test('moving a task imported from a calendar ends in the localised error dialog;
   await checkAccessibility(page);
   await alert.getByRole('button', { name: 'Continue' }).click();
   await expect(alert).toHaveCount(0);
+});
+
+test('light status-bar icons on the dark theme', async ({ page }) => {
+  await openDashboard(page, { theme: 'dark' });
+  await expect.poll(() => home(page, 'statusBarStyle')).toBe('dark');
 });
 
 test.describe('the change log', () => {

@@ -30,9 +30,10 @@ export async function openHome(page: Page, options: OpenOptions = {}): Promise<v
   await page.addInitScript(
     ({ tasks, preferences }) => {
       window.__plenivoHome = { tasks };
-      if (preferences) window.__plenivoPreferences = preferences;
+      window.__plenivoPreferences = preferences;
     },
-    { tasks: options.tasks ?? [], preferences: options.preferences },
+    // The theme is the stored choice, as the application holder reads it back at start.
+    { tasks: options.tasks ?? [], preferences: { _KEY_THEME: options.theme === 'dark' ? 3 : 2, ...options.preferences } },
   );
   await page.goto(`/harness/${options.harness ?? 'home'}?theme=${options.theme ?? 'light'}&lang=${options.lang ?? 'en'}`);
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });

@@ -90,7 +90,27 @@ test.describe('the day pager', () => {
     await swipe(page, 'touch', -200);
     await settlePage(page);
     await expect(selectedStripDay(page)).toHaveAttribute('data-date', '20260311');
+
+    // From Sunday to the Monday after it, the strip follows one week on and reports that week once.
+    await page.locator('[data-testid="week-day"][data-date="20260315"]').click();
+    await settlePage(page);
+    await home(page, 'clear');
+    await swipe(page, 'mouse', -200);
+    await settlePage(page);
+    await expect(shownWeek(page).first()).toHaveAttribute('data-date', '20260316');
+    await expect(selectedStripDay(page)).toHaveAttribute('data-date', '20260316');
+    expect((await home(page, 'homeEvents')).filter((e) => e.startsWith('HomeWeekDateScrolled'))).toEqual(['HomeWeekDateScrolled(2026-03-16T12:00:00)']);
   });
+
+  for (const enabled of [true, false]) {
+    test(`a page reached by hand gives a light haptic only where haptics are enabled (${enabled ? 'on' : 'off'})`, async ({ page }) => {
+      await openHome(page, { preferences: { _KEY_HAPTICS_ENABLED: enabled } });
+      await swipe(page, 'mouse', -200);
+      await settlePage(page);
+      await expect(selectedStripDay(page)).toHaveAttribute('data-date', '20260311');
+      expect(await home(page, 'haptics')).toEqual(enabled ? ['light'] : []);
+    });
+  }
 
   test('a resume on a new calendar day moves to the new today; a resume on the same day changes nothing', async ({ page }) => {
     await openHome(page, { now: '2026-03-10T23:58:00' });
@@ -271,6 +291,8 @@ test.describe('what the controls open and send', () => {
     const before = (await events(page)).length;
     await home(page, 'runCallback', 2, 'saved');
     expect((await events(page)).slice(before)).toEqual(['ApplicationBloc SendDeed(RefreshTaskDataDeed)', 'MainTaskBloc ForceSync(true,false,false)', 'MainTaskBloc RefreshNativeWidgets']);
+    // The deed reloads the home screen.
+    await expect.poll(async () => (await home(page, 'homeEvents')).filter((e) => e === 'RefreshData')).toHaveLength(1);
   });
 
   test('"+", a tap and a long press on an upcoming break and the empty day’s button ask for a new task at the right time', async ({ page }) => {

@@ -9,6 +9,8 @@ import { BlocProvider } from '../bloc/react';
 import { AppLocale } from '../i18n/app-locale';
 import { setPlatform } from '../platform';
 import { MemoryBrowser } from '../platform/browser/memory';
+import { MemoryHaptics } from '../platform/haptics/memory';
+import { MemoryStatusBar } from '../platform/status-bar/memory';
 import { WebStoreReview } from '../platform/store-review/web';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { AppLocalizationsProvider } from '../i18n/app-localizations-provider';
@@ -24,8 +26,8 @@ import { journalHolder, recordSheets, seedFromInitScript } from './hooks/home';
  * app's set on the e2e build's own database and facilities, the two app-wide holders (built when
  * first read, as the app builds them), the texts of ?lang= (English by default) and the theme of
  * ?theme=light|dark (the system's otherwise). The tasks of window.__plenivoHome are stored
- * before anything renders; the sheets the screens open are recorded (hooks/home.ts), and links and store pages go
- * to a recording browser.
+ * before anything renders; the sheets the screens open are recorded (hooks/home.ts), and links, store pages,
+ * haptics and the status bar go to recording doubles.
  */
 const themes: Record<string, number> = { light: 2, dark: 3 };
 
@@ -47,9 +49,10 @@ export function AppHarness({ children }: { children: ReactNode }) {
       setupIonicReact({ mode: 'md', hardwareBackButton: true });
     }
     globalTheme.value = themes[params.get('theme') ?? ''] ?? 1;
-    // Links and store pages go to a recording browser (hooks/dialogs.ts reads it), never a new window.
+    // Links and store pages go to a recording browser (hooks/dialogs.ts reads it), never a new
+    // window; the haptics and the status bar are recorded too (hooks/home.ts).
     const browser = new MemoryBrowser();
-    setPlatform({ browser, storeReview: new WebStoreReview(browser) });
+    setPlatform({ browser, storeReview: new WebStoreReview(browser), haptics: new MemoryHaptics(), statusBar: new MemoryStatusBar() });
     const language = params.get('lang') ?? 'en';
     const services = createAppServices();
     services.common.changeLanguage(language);

@@ -14,6 +14,9 @@
  *   routes()           the harness router's history: { path, canGoBack }
  *   signOut()          sends SignOut to the application holder
  *   openTask(id, at)   sends OpenTask for the stored task and a local date-time to the task holder
+ *   haptics()          the haptic patterns played, oldest first, and statusBarStyle() the style
+ *                      set last (the harness records both)
+ *   homeEvents()       the events the home holder was sent, oldest first ("HomeWeekDateScrolled(…)")
  *   watchHome(listener) calls listener with each event the home holder is sent and each state
  *                      it publishes, stamped with performance.now() (HomeWatch); gives the function
  *                      that stops it
@@ -29,6 +32,9 @@ import { OpenTask } from '../../app/main-task/main-task-event';
 import type { AppServices } from '../../app/app-services';
 import { OneShotAction } from '../../bloc';
 import { Session } from '../../data/db/models/session';
+import { platform } from '../../platform';
+import { MemoryHaptics } from '../../platform/haptics/memory';
+import { MemoryStatusBar } from '../../platform/status-bar/memory';
 import { Task } from '../../data/db/models/task';
 import type { ManageEditMode } from '../../ui/manage/manage-edit-mode';
 import { ManageTaskScreen, type ManageTaskShowOptions } from '../../ui/manage/manage-task-screen';
@@ -170,7 +176,11 @@ export type HomeWatch =
 
 const homeWatchers = new Set<(entry: HomeWatch) => void>();
 const watchedHomes = new WeakSet<HomeBloc>();
-const tellHome = (entry: HomeWatch) => homeWatchers.forEach((listener) => listener(entry));
+const homeEvents: string[] = [];
+const tellHome = (entry: HomeWatch) => {
+  if (entry.kind === 'event') homeEvents.push(entry.name);
+  homeWatchers.forEach((listener) => listener(entry));
+};
 
 // The home holder is made inside the home screen: its events and states are heard from its class.
 const addHomeEvent = HomeBloc.prototype.add;
@@ -221,9 +231,19 @@ const hooks = {
     callback(mode);
   },
   events: () => [...events],
+  homeEvents: () => [...homeEvents],
+  haptics: (): string[] => {
+    const haptics = platform().haptics;
+    return haptics instanceof MemoryHaptics ? [...haptics.played] : [];
+  },
+  statusBarStyle: (): string | null => {
+    const bar = platform().statusBar;
+    return bar instanceof MemoryStatusBar ? (bar.style ?? null) : null;
+  },
   clear: () => {
     calls.length = 0;
     events.length = 0;
+    homeEvents.length = 0;
   },
   routes: () => routeProbe.read(),
   signOut: () => holders.application?.add(new SignOut()),
