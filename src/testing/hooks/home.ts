@@ -37,7 +37,7 @@ import { MemoryHaptics } from '../../platform/haptics/memory';
 import { MemoryStatusBar } from '../../platform/status-bar/memory';
 import { Task } from '../../data/db/models/task';
 import type { ManageEditMode } from '../../ui/manage/manage-edit-mode';
-import { ManageTaskScreen, type ManageTaskShowOptions } from '../../ui/manage/manage-task-screen';
+import { ManageTaskScreen, type ManageTaskContext, type ManageTaskShowOptions } from '../../ui/manage/manage-task-screen';
 import { InboxScreen } from '../../ui/dashboard-pages/inbox/inbox-screen';
 import { SearchScreen } from '../../ui/dashboard-pages/search/search-screen';
 import { SettingsScreen } from '../../ui/dashboard-pages/settings/settings-screen';
@@ -155,7 +155,7 @@ export function recordSheets(set: AppServices): void {
   TaskOpenScreen.show = (context: ViewContext, task: Task, date: Date, onCopy: () => void, onEdit: (mode: ManageEditMode) => void) => {
     calls.push({ call: { sheet: 'TaskOpenScreen', withContext: isContext(context), taskId: task.task_id, date: localText(date) }, callbacks: { copy: onCopy, edit: (mode) => onEdit(mode as ManageEditMode) } });
   };
-  ManageTaskScreen.show = (context: ViewContext, task: Task | null, onSaved: (task: Task) => void, options: ManageTaskShowOptions = {}) => {
+  ManageTaskScreen.show = (context: ManageTaskContext, task: Task | null, onSaved: (task: Task) => void, options: ManageTaskShowOptions = {}) => {
     calls.push({ call: { sheet: 'ManageTaskScreen', withContext: isContext(context), taskId: task?.task_id ?? null, options: optionTexts(options) }, callbacks: { saved: () => onSaved(task ?? new Task()) } });
   };
   for (const [sheet, screen] of [
