@@ -184,3 +184,22 @@ test('the task holder’s open and new-task actions open the detail and the edit
     expect(after).toEqual(['ApplicationBloc SendDeed(RefreshTaskDataDeed)', 'MainTaskBloc ForceSync(true,false,false)', 'MainTaskBloc RefreshNativeWidgets']);
   }
 });
+
+test('"+" opens the task editor itself; its save closes it, and the new task shows on the day after the reload', async ({ page }) => {
+  await openDashboard(page, { realEditor: true, now: '2026-03-10T09:00:00' });
+  await expect.poll(() => sent(page, 'MainTaskBloc')).toHaveLength(3);
+  // The editor's sheet animates on the browser's own clock.
+  await page.clock.resume();
+  await page.getByTestId('home-add').click();
+  await expect(page.getByTestId('manage-task')).toBeVisible();
+  await page.getByTestId('task-title').fill('Water the plants');
+  const before = (await events(page)).length;
+  const reloads = async () => (await home(page, 'homeEvents')).filter((e) => e === 'RefreshData').length;
+  const reloadsBefore = await reloads();
+  await page.getByTestId('manage-task-save').click();
+  await expect(page.getByTestId('manage-task')).toHaveCount(0);
+  await expect(currentPage(page).getByTestId('timeline-card-title').filter({ hasText: 'Water the plants' })).toBeVisible();
+  const after = (await events(page)).slice(before).filter((e) => !e.includes(' emit '));
+  expect(after.slice(-3)).toEqual(['ApplicationBloc SendDeed(RefreshTaskDataDeed)', 'MainTaskBloc ForceSync(true,false,false)', 'MainTaskBloc RefreshNativeWidgets']);
+  expect(await reloads()).toBeGreaterThan(reloadsBefore);
+});

@@ -19,6 +19,8 @@ export interface OpenOptions {
   theme?: 'light' | 'dark';
   lang?: string;
   harness?: 'home' | 'dashboard';
+  /** The task editor opens itself instead of being recorded. */
+  realEditor?: boolean;
 }
 
 /** Opens the harness with the clock paused at `now`, and waits until the first loads are on screen. */
@@ -35,7 +37,8 @@ export async function openHome(page: Page, options: OpenOptions = {}): Promise<v
     // The theme is the stored choice, as the application holder reads it back at start.
     { tasks: options.tasks ?? [], preferences: { _KEY_THEME: options.theme === 'dark' ? 3 : 2, ...options.preferences } },
   );
-  await page.goto(`/harness/${options.harness ?? 'home'}?theme=${options.theme ?? 'light'}&lang=${options.lang ?? 'en'}`);
+  const editor = options.realEditor ? '&editor=real' : '';
+  await page.goto(`/harness/${options.harness ?? 'home'}?theme=${options.theme ?? 'light'}&lang=${options.lang ?? 'en'}${editor}`);
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
   await expect(currentPage(page)).toHaveAttribute('data-loaded', 'true');
   await page.evaluate(() => document.fonts.ready);

@@ -26,7 +26,8 @@ import { journalHolder, recordSheets, seedFromInitScript } from './hooks/home';
  * app's set on the e2e build's own database and facilities, the two app-wide holders (built when
  * first read, as the app builds them), the texts of ?lang= (English by default) and the theme of
  * ?theme=light|dark (the system's otherwise). The tasks of window.__plenivoHome are stored
- * before anything renders; the sheets the screens open are recorded (hooks/home.ts), and links, store pages,
+ * before anything renders; the sheets the screens open are recorded (hooks/home.ts;
+ * ?editor=real opens the task editor itself), and links, store pages,
  * haptics and the status bar go to recording doubles.
  */
 const themes: Record<string, number> = { light: 2, dark: 3 };
@@ -56,7 +57,7 @@ export function AppHarness({ children }: { children: ReactNode }) {
     const language = params.get('lang') ?? 'en';
     const services = createAppServices();
     services.common.changeLanguage(language);
-    recordSheets(services);
+    recordSheets(services, { realEditor: params.get('editor') === 'real' });
     let live = true;
     void (async () => {
       await Analytics.installFirebase();

@@ -149,13 +149,16 @@ const optionTexts = (options: ManageTaskShowOptions) =>
 
 const isContext = (context: unknown) => typeof context === 'object' && context !== null && 'mainTaskBloc' in context && 'localizations' in context;
 
-/** Puts recorders in place of the sheets' `show`, so a test sees what the screens asked to open. */
-export function recordSheets(set: AppServices): void {
+/**
+ * Puts recorders in place of the sheets' `show`, so a test sees what the screens asked to open;
+ * with `realEditor` the task editor opens as it does in the app.
+ */
+export function recordSheets(set: AppServices, { realEditor = false } = {}): void {
   services = set;
   TaskOpenScreen.show = (context: ViewContext, task: Task, date: Date, onCopy: () => void, onEdit: (mode: ManageEditMode) => void) => {
     calls.push({ call: { sheet: 'TaskOpenScreen', withContext: isContext(context), taskId: task.task_id, date: localText(date) }, callbacks: { copy: onCopy, edit: (mode) => onEdit(mode as ManageEditMode) } });
   };
-  ManageTaskScreen.show = (context: ManageTaskContext, task: Task | null, onSaved: (task: Task) => void, options: ManageTaskShowOptions = {}) => {
+  if (!realEditor) ManageTaskScreen.show = (context: ManageTaskContext, task: Task | null, onSaved: (task: Task) => void, options: ManageTaskShowOptions = {}) => {
     calls.push({ call: { sheet: 'ManageTaskScreen', withContext: isContext(context), taskId: task?.task_id ?? null, options: optionTexts(options) }, callbacks: { saved: () => onSaved(task ?? new Task()) } });
   };
   for (const [sheet, screen] of [
