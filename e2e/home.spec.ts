@@ -240,7 +240,7 @@ test.describe('the date dialog', () => {
 
     // Cancel changes nothing.
     await cell('20260319').click();
-    await dialog.getByTestId('date-dialog-cancel').click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await settlePage(page);
     await expect(selectedStripDay(page)).toHaveAttribute('data-date', '20260310');

@@ -9,11 +9,12 @@ import { dateLocaleFor } from '../../../../utils/date-locale';
 import { DateTimeUtil } from '../../../../utils/date-time-util';
 import { nextOverlayLayer } from '../../../../utils/modal-sheet/show-modal-bottom-sheet-app';
 import { appTextStyle } from '../../../../utils/theme/app-text-style';
+import { DialogActions, OK_LABEL } from '../../../manage/widgets/app-dialog';
+import { weekStartDay } from '../../../manage/widgets/date-picker-dialog';
 import { HomeUtil } from '../home-util';
 import { TaskCircles } from './task-circles';
 
-/** The toolkit's own texts of the dialog, which the app's table does not hold. */
-const OK_LABEL = 'OK';
+/** The dialog's name, a text of the toolkit's own that the app's table does not hold. */
 export const SELECT_DATE_LABEL = 'Select date';
 
 const FIRST_YEAR = 1970;
@@ -32,13 +33,6 @@ export interface HomeDatePickerDialogProps {
   locale: string;
   onConfirm: (day: Date) => void;
   onCancel: () => void;
-}
-
-/** The first column as `Date.getDay()` counts: Sunday 0, Saturday 6, else Monday 1. */
-function weekStartDay(firstWeekday: number): number {
-  if (firstWeekday === 0) return 0;
-  if (firstWeekday === -1) return 6;
-  return 1;
 }
 
 const dayKey = (day: Date) => DateTimeUtil.dateKeyFormat.format(day);
@@ -160,7 +154,6 @@ export function HomeDatePickerDialog({ selectedDate, firstWeekday, now, loadDay,
   };
 
   const iconButton = { width: 40, height: 40, border: 'none', borderRadius: 20, background: 'transparent', color: 'var(--app-on-surface)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', fontSize: 22 } as const;
-  const textButton = { height: 40, minWidth: 64, border: 'none', borderRadius: 20, background: 'transparent', color: 'var(--app-primary)', padding: '0 12px', cursor: 'pointer', ...appTextStyle({ fontSize: 14, fontWeight: 600 }) } as const;
 
   return createPortal(
     <div
@@ -184,7 +177,7 @@ export function HomeDatePickerDialog({ selectedDate, firstWeekday, now, loadDay,
             data-testid="date-dialog-year-toggle"
             aria-expanded={years}
             onClick={() => setYears(!years)}
-            style={{ ...textButton, color: 'var(--app-on-surface)', display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px', ...appTextStyle({ fontSize: 16, fontWeight: 600 }) }}
+            style={{ height: 40, border: 'none', borderRadius: 20, background: 'transparent', color: 'var(--app-on-surface)', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px', ...appTextStyle({ fontSize: 16, fontWeight: 600 }) }}
           >
             <span data-testid="date-dialog-month">{monthTitle.format(month)}</span>
             <IonIcon icon={years ? caretUp : caretDown} aria-hidden="true" style={{ fontSize: 14 }} />
@@ -261,13 +254,8 @@ export function HomeDatePickerDialog({ selectedDate, firstWeekday, now, loadDay,
             </div>
           </div>
         )}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, height: 48, flex: 'none', alignItems: 'center', padding: '0 8px' }}>
-          <button type="button" data-testid="date-dialog-cancel" onClick={onCancel} style={textButton}>
-            {texts.get('global_cancel')}
-          </button>
-          <button type="button" data-testid="date-dialog-ok" onClick={() => onConfirm(chosen)} style={textButton}>
-            {OK_LABEL}
-          </button>
+        <div style={{ flex: 'none' }}>
+          <DialogActions cancelLabel={texts.get('global_cancel')} okLabel={OK_LABEL} okTestId="date-dialog-ok" onCancel={onCancel} onOk={() => onConfirm(chosen)} />
         </div>
       </div>
     </div>,
