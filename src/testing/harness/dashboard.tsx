@@ -2,7 +2,8 @@ import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
-import { DASHBOARD_PATH, DashboardScreen, SPLASH_PATH } from '../../ui/dashboard/dashboard-screen';
+import { DashboardScreen } from '../../ui/dashboard/dashboard-screen';
+import { DASHBOARD_PATH, SPLASH_PATH } from '../../ui/dashboard/routes';
 import { AppHarness } from '../app-harness';
 import { routeProbe } from '../hooks/home';
 

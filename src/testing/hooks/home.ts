@@ -147,7 +147,7 @@ function describe(value: unknown): string {
 const optionTexts = (options: ManageTaskShowOptions) =>
   Object.fromEntries(Object.entries(options).map(([key, value]) => [key, value instanceof Date ? localText(value) : (value as string | boolean | null)]));
 
-const isContext = (context: unknown) => typeof context === 'object' && context !== null && 'mainTaskBloc' in context && 'localizations' in context;
+const isContext = (context: unknown) => typeof context === 'object' && context !== null && 'services' in context && 'localizations' in context;
 
 /**
  * Puts recorders in place of the sheets' `show`, so a test sees what the screens asked to open;

@@ -1,12 +1,11 @@
 import { IonPage, useIonAlert, useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { SignOutDeed } from '../../app/application/application-deed';
 import { ApplicationBloc } from '../../app/application/application-bloc';
 import { LifecycleEventHandler } from '../../app/lifecycle-event-handler';
 import { OpenTaskAction, ShowChangeLogDialog, ShowError, ShowReviewDialog, TaskNewAction } from '../../app/main-task/main-task-action';
 import { MainTaskBloc } from '../../app/main-task/main-task-bloc';
 import { ForceSync, RefreshNativeWidgets, RescheduleReminders } from '../../app/main-task/main-task-event';
-import { taskSavedCallback } from '../../app/task-saved-callback';
 import { passOnUncaught } from '../../bloc';
 import { useBloc, useBlocAction } from '../../bloc/react';
 import { platform } from '../../platform';
@@ -14,15 +13,11 @@ import { AppTheme } from '../../utils/theme/app-theme';
 import { useIsDarkMode } from '../../utils/theme/use-is-dark-mode';
 import { HomeScreen } from '../dashboard-pages/home/home-screen';
 import { showReviewDialog } from '../global/show-review-dialog';
-import { ManageTaskScreen } from '../manage/manage-task-screen';
+import { openEditorFrom } from '../task/open-task-from-list';
 import { showChangelogDialog } from '../widgets/changelog/show-changelog-dialog';
-import { closeAllOverlays } from './close-overlays';
 import { openTaskDetail } from './open-task-detail';
+import { leaveForSplash } from './routes';
 import { useViewContext } from './view-context';
-
-/** The route names the dashboard knows. */
-export const DASHBOARD_PATH = '/dashboard';
-export const SPLASH_PATH = '/splash';
 
 export interface DashboardScreenProps {
   /** The app-wide task holder the route read from the view tree; the page does not own it. */
@@ -43,7 +38,6 @@ export function DashboardScreen({ mainTaskBloc }: DashboardScreenProps) {
   const isDark = useIsDarkMode();
   const opened = useRef(false);
   const wasPaused = useRef(false);
-  const saved = useMemo(() => taskSavedCallback(applicationBloc, mainTaskBloc, services.clock), [applicationBloc, mainTaskBloc, services.clock]);
 
   useEffect(() => {
     // Once per opening, also when a development build runs its effects twice.
@@ -81,9 +75,7 @@ export function DashboardScreen({ mainTaskBloc }: DashboardScreenProps) {
     applicationBloc,
     (s) => s.deed,
     (deed) => {
-      if (!(deed instanceof SignOutDeed)) return;
-      closeAllOverlays();
-      router.navigateRoot(SPLASH_PATH);
+      if (deed instanceof SignOutDeed) leaveForSplash(router);
     },
   );
 
@@ -100,9 +92,9 @@ export function DashboardScreen({ mainTaskBloc }: DashboardScreenProps) {
       } else if (action instanceof ShowReviewDialog) {
         void showReviewDialog({ localizations, authPreferences: services.authPreferences });
       } else if (action instanceof OpenTaskAction) {
-        openTaskDetail(context, action.task, action.date, saved);
+        openTaskDetail(context, action.task, action.date);
       } else if (action instanceof TaskNewAction) {
-        ManageTaskScreen.show(context, null, saved, { startTime: action.date });
+        openEditorFrom(context, null, { startTime: action.date });
       }
     },
   );

@@ -5,7 +5,6 @@ import { RefreshTaskDataDeed } from '../../../app/application/application-deed';
 import { LifecycleEventHandler } from '../../../app/lifecycle-event-handler';
 import { RefreshSingleTask, RefreshTasks } from '../../../app/main-task/main-task-action';
 import { DateChanged, MoveTask, NewTask, ToggleTaskCompletion } from '../../../app/main-task/main-task-event';
-import { taskSavedCallback } from '../../../app/task-saved-callback';
 import { passOnUncaught } from '../../../bloc';
 import { useBloc, useBlocAction, useBlocState } from '../../../bloc/react';
 import { DateTimeUtil } from '../../../utils/date-time-util';
@@ -67,19 +66,18 @@ export function HomeView() {
   const jumps = useRef(0);
   const mounted = useRef(false);
   const wasPaused = useRef(false);
-  const saved = useMemo(() => taskSavedCallback(applicationBloc, mainTaskBloc, clock), [applicationBloc, mainTaskBloc, clock]);
   const loadDay = useMemo(() => (day: Date) => homeBloc.getDaysScheduledTasks(day), [homeBloc]);
   const pageActions = useMemo<DayPageActions>(
     () => ({
       // The all-day strip passes the start of the selected day, the timeline the page's day.
-      onAllDayTap: (task) => openTaskDetail(context, task, homeBloc.state.selectedDate, saved),
-      onTaskTap: (task, day) => openTaskDetail(context, task, day, saved),
+      onAllDayTap: (task) => openTaskDetail(context, task, homeBloc.state.selectedDate),
+      onTaskTap: (task, day) => openTaskDetail(context, task, day),
       onToggleCompletion: (task, day) => mainTaskBloc.add(new ToggleTaskCompletion(task, day)),
       onAddTask: (time) => mainTaskBloc.add(new NewTask(time, true)),
       onTaskMoved: (task, day, newStart) => mainTaskBloc.add(new MoveTask(task, day, newStart)),
       onAddToDay: (day) => mainTaskBloc.add(new NewTask(day)),
     }),
-    [context, homeBloc, mainTaskBloc, saved],
+    [context, homeBloc, mainTaskBloc],
   );
 
   const { languageCode, countryCode } = localizations.locale;

@@ -1,13 +1,14 @@
 import { expect, it } from 'vitest';
-import { holderKit } from '../../test/support/holder-kit';
-import { aTask } from '../../test/support/records';
-import { createAppHolders } from './app-holders';
-import { RefreshTaskDataDeed } from './application/application-deed';
-import { SendDeed } from './application/application-event';
-import { ForceSync, RefreshNativeWidgets } from './main-task/main-task-event';
-import { taskSavedCallback } from './task-saved-callback';
+import { holderKit } from '../../../test/support/holder-kit';
+import { createAppHolders } from '../../app/app-holders';
+import { RefreshTaskDataDeed } from '../../app/application/application-deed';
+import type { SendDeed } from '../../app/application/application-event';
+import { ForceSync, RefreshNativeWidgets } from '../../app/main-task/main-task-event';
+import { AppLocalizations } from '../../i18n/app-localizations';
+import { AppLocale } from '../../i18n/app-locale';
+import { announceSavedTask } from './task-sheet-context';
 
-it('sends the refresh deed stamped now, then a push-only run, then the widget refresh, once each per save', async () => {
+it('after a save: the refresh deed stamped now, then a push-only run, then the widget refresh, once each', async () => {
   const kit = holderKit();
   await kit.auth.setUserId(7);
   const { applicationBloc, mainTaskBloc } = createAppHolders(kit.services);
@@ -23,8 +24,9 @@ it('sends the refresh deed stamped now, then a push-only run, then the widget re
     sent.push(event instanceof ForceSync ? `ForceSync(${event.pushOnly},${event.sinceLastPull},${event.skipRefresh})` : event.constructor.name);
     add(event);
   }) as never;
+  const localizations = await AppLocalizations.load(new AppLocale('en'));
 
-  taskSavedCallback(applicationBloc, mainTaskBloc, kit.clock)(aTask('saved'));
+  announceSavedTask({ localizations, services: kit.services, applicationBloc, mainTaskBloc, openSplash: () => {} });
   await Promise.all([applicationBloc.settled(), mainTaskBloc.settled()]);
 
   expect(sent).toEqual([`deed ${RefreshTaskDataDeed.name} at ${kit.clock.now()}`, 'ForceSync(true,false,false)', RefreshNativeWidgets.name]);
