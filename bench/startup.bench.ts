@@ -64,9 +64,11 @@ export default async function startupBench(ctx: BenchContext): Promise<void> {
 async function becomeReturningUser(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByTestId('continue-without-account').click();
-  await page.getByTestId('wake-up-continue').click();
-  await page.getByTestId('personalizing-page').waitFor();
-  await page.locator('[data-testid="timeline-card"]').first().waitFor({ timeout: 30_000 });
+  const card = page.locator('[data-testid="timeline-card"]').first();
+  const wakeUp = page.getByTestId('wake-up-continue');
+  await wakeUp.or(card).first().waitFor({ timeout: 30_000 });
+  if (await wakeUp.isVisible()) await wakeUp.click();
+  await card.waitFor({ timeout: 30_000 });
 }
 
 interface Painted {

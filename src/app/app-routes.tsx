@@ -1,11 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { passOnUncaught } from '../bloc';
-import { PendingDashboardPage } from './pending-pages';
+import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
 
-/** The root view's route names besides "/splash". */
+/** The sign-in page's route name. */
 export const AUTH_PATH = '/auth';
-export const DASHBOARD_PATH = '/dashboard';
 
 let signInPage: ReactElement | null = null;
 let signInLoading: Promise<void> | undefined;
@@ -40,6 +39,5 @@ export function SignInRoute() {
   return page ?? <IonPage />;
 }
 
-export function DashboardRoute() {
-  return <PendingDashboardPage />;
-}
+/** The dashboard's route page: part of the first load, as a returning user starts there. */
+export const dashboardRoute = (): ReactElement => DashboardScreen.route();

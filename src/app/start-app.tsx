@@ -11,15 +11,13 @@ import { AppBlocObserver } from './app-bloc-observer';
 import { AppErrorBoundary } from './app-error-boundary';
 import { createApplicationBloc, createMainTaskBloc } from './app-holders';
 import { createAppServices, type AppServices } from './app-services';
-import { AppServicesProvider } from './app-services-context';
+import { AppServicesProvider } from '../ui/dashboard/app-services-provider';
+import { SPLASH_PATH } from '../ui/dashboard/routes';
 import { ApplicationBloc } from './application/application-bloc';
 import { frameworkErrorHandler, recordUncaughtErrors } from './crash-hooks';
 import { MainTaskBloc } from './main-task/main-task-bloc';
 import { StorageGate } from './storage-gate';
 import { VelmoraApp } from './velmora-app';
-
-/** Where start-up begins: the app's own route, whatever address the page was opened at. */
-const HOME = '/splash';
 
 /** Shown when the cloud services cannot start; the app is not shown then. */
 export const START_FAILED_TEXT = 'Plenivo could not start. Reload the page to try again.';
@@ -36,7 +34,7 @@ const watchDatabase = (listener: SqliteDriverListener) => platform().sqlite.watc
 export async function startApp(container: HTMLElement): Promise<void> {
   // 1. The UI toolkit, in the material look on every platform, with text at its own size; the
   //    device's facts that arrive asynchronously are in before any screen reads them.
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const facilities = platform();
   facilities.textZoom.fixAtNormalSize().catch(passOnUncaught);
   await platformReady();
@@ -72,7 +70,8 @@ export async function startApp(container: HTMLElement): Promise<void> {
   Bloc.observer = new AppBlocObserver();
 
   // 9. The view tree.
-  window.history.replaceState(null, '', HOME);
+  // The app begins on its home page, whatever address the page was opened at.
+  window.history.replaceState(null, '', SPLASH_PATH);
   root.render(
     <StrictMode>
       <AppErrorBoundary>

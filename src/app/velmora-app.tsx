@@ -11,15 +11,16 @@ import { AppLocalizationsDelegate } from '../i18n/app-localizations-delegate';
 import { AppLocalizationsProvider } from '../i18n/app-localizations-provider';
 import { LocalizedTables } from '../i18n/localized-tables';
 import { isLocaleRtl } from '../ui/dashboard-pages/home/widgets/task-timeline/common/is-locale-rtl';
-import { SPLASH_PATH, SplashScreen } from '../ui/splash/splash-screen';
+import { SplashScreen } from '../ui/splash/splash-screen';
 import type { ChangeLanguageCallback, Common } from '../utils/common';
 import { ModalBottomSheetHost } from '../utils/modal-sheet/modal-bottom-sheet-host';
 import { AppTheme } from '../utils/theme/app-theme';
 import '../utils/theme/app-theme-styles';
 import { onSystemBrightnessChange, systemPrefersDark } from '../utils/theme/system-brightness';
-import { useAppServices } from './app-services-context';
+import { useAppServices } from '../ui/dashboard/app-services-provider';
 import { ApplicationBloc } from './application/application-bloc';
-import { AUTH_PATH, DASHBOARD_PATH, DashboardRoute, SignInRoute } from './app-routes';
+import { DASHBOARD_PATH, SPLASH_PATH } from '../ui/dashboard/routes';
+import { AUTH_PATH, dashboardRoute, SignInRoute } from './app-routes';
 import { drawsDark, themeModeOf } from './theme-mode';
 import './velmora-app.css';
 
@@ -54,7 +55,7 @@ export function VelmoraApp() {
           <IonRouterOutlet>
             <Route path={SPLASH_PATH} element={<SplashScreen />} />
             <Route path={AUTH_PATH} element={<SignInRoute />} />
-            <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
+            <Route path={DASHBOARD_PATH} element={dashboardRoute()} />
             <Route path="*" element={<Navigate to={SPLASH_PATH} replace />} />
           </IonRouterOutlet>
         </IonReactRouter>

@@ -1,17 +1,15 @@
 import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
-import { useAppServices } from '../../app/app-services-context';
-import { AUTH_PATH, DASHBOARD_PATH, loadSignInPage } from '../../app/app-routes';
+import { useAppServices } from '../dashboard/app-services-provider';
+import { AUTH_PATH, loadSignInPage } from '../../app/app-routes';
 import { passOnUncaught } from '../../bloc';
 import { BlocProvider, useBloc, useBlocListener } from '../../bloc/react';
 import { platform } from '../../platform';
+import { DASHBOARD_PATH } from '../dashboard/routes';
 import { appTextStyle } from '../../utils/theme/app-text-style';
 import { SplashBloc } from './splash-bloc';
 import { SplashInitialized } from './splash-event';
 import { SplashStatus, type SplashState } from './splash-state';
-
-/** The route name of the splash, the root view's home page. */
-export const SPLASH_PATH = '/splash';
 
 /** The app's logo, shipped among its assets. */
 export const SPLASH_LOGO = 'assets/images/foreground.png';
