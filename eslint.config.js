@@ -55,8 +55,7 @@ export default tseslint.config(
   {
     // The utilities and the texts stand below the data layer.
     files: ['src/utils/**/*.{ts,tsx}', 'src/i18n/**/*.{ts,tsx}'],
-    // Its language setting is the account preferences' (to move behind a setting of its own).
-    ignores: [...TESTS, 'src/utils/common.ts'],
+    ignores: [...TESTS],
     plugins: { fence: fences },
     rules: {
       'fence/layers': ['error', { patterns: [{ group: ['**/data/**', '**/data'], message: 'src/utils/ and src/i18n/ do not use the data layer.' }] }],

@@ -17,7 +17,7 @@ import { MemoryPreferencesStore } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secure-store/memory';
 import { createMemorySqliteDriver } from '../platform/sqlite/memory';
 import { DeviceCalendarPlugin } from '../plugins/device-calendar-plugin';
-import { common } from '../utils/common';
+import { Common } from '../utils/common';
 import { createAppServices } from './app-services';
 
 const fake = setUpServiceFake();
@@ -32,7 +32,8 @@ describe('createAppServices', () => {
       vi.spyOn(SessionRepository, 'instance'),
       vi.spyOn(NotificationScheduler, 'instance'),
       vi.spyOn(RequestClient, 'instance'),
-      vi.spyOn(DeviceCalendarPlugin, 'instance', 'get'),
+      vi.spyOn(DeviceCalendarPlugin, 'instance'),
+      vi.spyOn(Common, 'instance'),
     ];
     const { account, token } = fake.api.createAccount({ email: EMAIL, password: 'pw-secret-app' });
     const preferences = new MemoryPreferencesStore();
@@ -75,7 +76,7 @@ describe('createAppServices', () => {
     expect(fake.api.records(EMAIL, 'reminders').map((record) => record.reminderId)).toEqual(['r1']);
     expect(await services.taskRepository.getUnsynced()).toEqual([]);
 
-    expect(services.common).not.toBe(common);
     for (const spy of processWide) expect(spy).not.toHaveBeenCalled();
+    expect(services.common).not.toBe(Common.instance());
   });
 });

@@ -30,7 +30,7 @@ import type { Notifications } from '../platform/notifications';
 import type { PreferencesStore } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure-store';
 import { DeviceCalendarPlugin } from '../plugins/device-calendar-plugin';
-import { Common, common } from '../utils/common';
+import { Common } from '../utils/common';
 
 /** The app's one set of services and stores, built at start-up and handed down the view tree. */
 export interface AppServices {
@@ -130,8 +130,8 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     notificationRepository,
     notificationScheduler,
     taskService,
-    deviceCalendar: options.deviceCalendar ? new DeviceCalendarPlugin(options.deviceCalendar) : own ? new DeviceCalendarPlugin() : DeviceCalendarPlugin.instance,
-    common: own ? new Common(authPreferences) : common,
+    deviceCalendar: options.deviceCalendar ? new DeviceCalendarPlugin(options.deviceCalendar) : own ? new DeviceCalendarPlugin() : DeviceCalendarPlugin.instance(),
+    common: own ? new Common(authPreferences) : sharedCommon(authPreferences),
     device: options.device ?? platform().device,
     haptics: options.haptics ?? platform().haptics,
     lifecycle: options.lifecycle ?? platform().lifecycle,
@@ -151,4 +151,11 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
         clock,
       }),
   };
+}
+
+/** The process-wide `Common`, keeping its language choice in the app's account preferences. */
+function sharedCommon(authPreferences: AuthPreferences): Common {
+  const common = Common.instance();
+  common.useStore(authPreferences);
+  return common;
 }

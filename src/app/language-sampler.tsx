@@ -1,16 +1,23 @@
 import { useEffect, useState } from 'react';
 import { AppLocale } from '../i18n/app-locale';
 import { AppLocalizations } from '../i18n/app-localizations';
-import { common } from '../utils/common';
+import type { Common } from '../utils/common';
+import { createAppServices } from './app-services';
+
+// Built on first use, not on import: a browser that refuses site data fails while the platform
+// layer is built, and the page around must still be able to say so.
+let shared: Common | undefined;
+const languages = (): Common => (shared ??= createAppServices().common);
 
 const RIGHT_TO_LEFT = new Set(['ar']);
 
 /** A few texts of the chosen language, values put in, so a person sees the tables at work. */
 export function LanguageSampler() {
-  const [code, setCode] = useState(common.currentLanguage || 'en');
+  const [code, setCode] = useState(() => languages().currentLanguage || 'en');
   const [texts, setTexts] = useState<AppLocalizations | undefined>();
 
   useEffect(() => {
+    const common = languages();
     common.changeLanguageCallback = (next) => setCode(next);
     void common.loadLanguage();
     return () => {
@@ -30,8 +37,8 @@ export function LanguageSampler() {
     <section dir={RIGHT_TO_LEFT.has(code) ? 'rtl' : 'ltr'} lang={code} data-testid="language-sampler">
       <label>
         Language{' '}
-        <select aria-label="Language" value={code} onChange={(e) => common.changeLanguage(e.target.value)}>
-          {common.languageCodes.map((language) => (
+        <select aria-label="Language" value={code} onChange={(e) => languages().changeLanguage(e.target.value)}>
+          {languages().languageCodes.map((language) => (
             <option key={language} value={language}>
               {language}
             </option>

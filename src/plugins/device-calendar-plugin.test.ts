@@ -191,11 +191,11 @@ describe('all-day events', () => {
 
 describe('the shared plugin', () => {
   it('is one instance, uses the platform’s calendar store on each call, and leaves the zone as it was', async () => {
-    expect(DeviceCalendarPlugin.instance).toBe(DeviceCalendarPlugin.instance);
+    expect(DeviceCalendarPlugin.instance()).toBe(DeviceCalendarPlugin.instance());
     const { device } = setUp();
     device.setEvents('work', [{ eventId: 'e1', eventStartDate: Date.parse('2025-05-02T07:00:00Z') }]);
     setPlatform({ deviceCalendar: device } as Partial<Platform>);
-    const result = await DeviceCalendarPlugin.instance.retrieveEvents('work', new RetrieveEventsParams({ startDate: MAY_1, endDate: MAY_31 }));
+    const result = await DeviceCalendarPlugin.instance().retrieveEvents('work', new RetrieveEventsParams({ startDate: MAY_1, endDate: MAY_31 }));
     expect(device.calls.map((call) => call.method)).toEqual(['retrieveEvents']);
     expect(new Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Europe/Berlin');
     expect(result.data![0].start.timeZone).toBe('Europe/Berlin');

@@ -29,7 +29,7 @@ export class DeviceCalendarPlugin {
   private static shared: DeviceCalendarPlugin | undefined;
 
   /** The one plugin of the process. */
-  static get instance(): DeviceCalendarPlugin {
+  static instance(): DeviceCalendarPlugin {
     DeviceCalendarPlugin.shared ??= new DeviceCalendarPlugin();
     return DeviceCalendarPlugin.shared;
   }

@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { MemoryDevice } from '../platform/device/memory';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
+import { AuthPreferences } from '../data/preferences/auth-preferences';
 import { Common } from './common';
 
 function setUp(preferredLanguages: string[], stored: Record<string, string> = {}) {
   const store = new MemoryPreferencesStore(stored);
   setPlatform({ device: new MemoryDevice({ preferredLanguages }), preferences: store });
-  const common = new Common();
+  const common = new Common(new AuthPreferences(store));
   const callback = vi.fn();
   common.changeLanguageCallback = callback;
   return { common, callback, store };

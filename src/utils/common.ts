@@ -1,4 +1,3 @@
-import { AuthPreferences } from '../data/preferences/auth-preferences';
 import { AppLocale } from '../i18n/app-locale';
 import { supportedLanguageCodes } from '../i18n/supported-languages';
 import { platform } from '../platform';
@@ -8,6 +7,13 @@ export type ChangeLanguageCallback = (languageCode: string, countryCode?: string
 
 const ENGLISH = 'en';
 
+/** Where the chosen language is kept: the account preferences ("KEY_LOCALE") in the app. */
+export interface LanguageStore {
+  /** The stored code, or "null" when none was stored. */
+  getLocale(): Promise<string>;
+  setLocale(code: string): Promise<void>;
+}
+
 /** The interface languages, the language in use, and choosing and switching it. */
 export class Common {
   readonly languageCodes: readonly string[] = supportedLanguageCodes;
@@ -16,7 +22,27 @@ export class Common {
   /** Set by the root view before it asks for `loadLanguage`. */
   changeLanguageCallback?: ChangeLanguageCallback;
 
-  constructor(private readonly authPreferences: AuthPreferences = new AuthPreferences()) {}
+  private static shared: Common | undefined;
+
+  /**
+   * The one process-wide instance. Its store is given by the app's composition
+   * (`createAppServices`) with `useStore` before the first language is loaded.
+   */
+  static instance(): Common {
+    return (Common.shared ??= new Common());
+  }
+
+  constructor(private store?: LanguageStore) {}
+
+  /** Keeps the language choice in `store` from now on. */
+  useStore(store: LanguageStore): void {
+    this.store = store;
+  }
+
+  private get languageStore(): LanguageStore {
+    if (!this.store) throw new Error('Common has no language store: the app composition gives it one');
+    return this.store;
+  }
 
   /** The 26 languages as locales without a country, in the list's order. */
   get supportedLocales(): AppLocale[] {
@@ -29,7 +55,7 @@ export class Common {
    * not applied, and the app keeps the locale the root view chose by itself.
    */
   async loadLanguage(): Promise<void> {
-    const stored = await this.authPreferences.getLocale();
+    const stored = await this.languageStore.getLocale();
     this.changeLanguage(stored !== 'null' ? stored : this.deviceLanguage());
   }
 
@@ -40,7 +66,7 @@ export class Common {
    */
   changeLanguage(code: string): boolean {
     if (!this.languageCodes.includes(code)) return false;
-    this.authPreferences.setLocale(code).catch((error: unknown) => {
+    this.languageStore.setLocale(code).catch((error: unknown) => {
       console.error('The language could not be stored:', error instanceof Error ? error.message : error);
     });
     this.currentLanguage = code;
@@ -58,6 +84,3 @@ export class Common {
     return this.languageCodes.includes(candidate) ? candidate : ENGLISH;
   }
 }
-
-/** The one process-wide instance. */
-export const common = new Common();

@@ -9,7 +9,7 @@ import { MemoryDevice } from '../../platform/device/memory';
 import { WebStoreReview } from '../../platform/store-review/web';
 import { showReviewDialog } from '../../ui/global/show-review-dialog';
 import { showChangelogDialog } from '../../ui/widgets/changelog/show-changelog-dialog';
-import { common } from '../../utils/common';
+import { createAppServices } from '../../app/app-services';
 import { globalTheme } from '../../utils/global-theme';
 import { ModalBottomSheetHost } from '../../utils/modal-sheet/modal-bottom-sheet-host';
 import { AppTheme } from '../../utils/theme/app-theme';
@@ -92,7 +92,7 @@ export default function Dialogs() {
     const params = new URLSearchParams(window.location.search);
     setUp(params);
     const language = params.get('lang') ?? 'en';
-    common.changeLanguage(language);
+    createAppServices().common.changeLanguage(language);
     let live = true;
     void Promise.all([AppLocalizations.load(new AppLocale(language)), import('../../utils/theme/app-theme-styles')]).then(
       ([loaded]) => live && setLocalizations(loaded),

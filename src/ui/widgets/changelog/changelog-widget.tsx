@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../i18n/app-localizations-provider';
 import { platform } from '../../../platform';
-import { common } from '../../../utils/common';
+import { Common } from '../../../utils/common';
 import { UrlHandler } from '../../../utils/url-handler';
 import { AppTheme } from '../../../utils/theme/app-theme';
 import { appTextStyle } from '../../../utils/theme/app-text-style';
@@ -38,7 +38,7 @@ const plainButton: CSSProperties = {
  * that invites feedback by mail, and Continue. It stores nothing; the dashboard shows it once per
  * change-log version.
  */
-export function ChangelogWidget({ close, appVersion = readDeviceVersion, languageCode = common.currentLanguage }: ChangelogWidgetProps) {
+export function ChangelogWidget({ close, appVersion = readDeviceVersion, languageCode = Common.instance().currentLanguage }: ChangelogWidgetProps) {
   const l10n = useAppLocalizations();
   const isDark = useIsDarkMode();
   const theme = isDark ? AppTheme.dark() : AppTheme.light();
