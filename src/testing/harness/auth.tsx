@@ -2,6 +2,7 @@ import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from 
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
+import { Analytics } from '../../analytics/analytics';
 import { createAppHolders, type AppHolders } from '../../app/app-holders';
 import { createAppServices, type AppServices } from '../../app/app-services';
 import { BlocProvider } from '../../bloc/react';
@@ -97,6 +98,8 @@ export default function AuthHarness() {
       setupIonicReact({ mode: 'md', hardwareBackButton: true });
       globalTheme.value = 1;
       recordOutsidePorts();
+      // What start-up does before the root view shows.
+      void Analytics.installFirebase();
       window.history.replaceState(null, '', params.get('start') === 'settings' ? '/settings' : '/splash');
     }
     let current = true;

@@ -3,9 +3,10 @@
  * route /harness/auth mounts the app's pages in an Ionic router ("/splash", the sign-in page,
  * "/dashboard") over the app's set and its two holders:
  *
- *   notifications(setup)   swaps in a recording notification port: { permission?, answer?,
- *                          exactAlarm?, exactAlarmAnswer? } (PermissionState texts); call it
- *                          before the wake-up page opens
+ *   notificationCalls()    what the recording notification port was asked: set it up before
+ *                          the page loads, page.addInitScript(s => window.__plenivoNotifications = s),
+ *                          with { permission?, answer?, exactAlarm?, exactAlarmAnswer? }
+ *                          (PermissionState texts)
  *   notificationCalls()    { requests, exactAlarmRequests, initializations } of that port
  *   appSettingsOpens()     how often the app's page in the system settings was asked for
  *   browserOpened()        the addresses the in-app browser was asked to open
@@ -62,15 +63,19 @@ function current(): Harness {
   return harness;
 }
 
+declare global {
+  interface Window {
+    __plenivoNotifications?: NotificationSetup;
+  }
+}
+
+// Before the app's set is built (the e2e entry loads this module before any page renders).
+if (window.__plenivoNotifications) setPlatform({ notifications: Object.assign(new MemoryNotifications(), window.__plenivoNotifications) });
+
 const hooks = {
-  notifications(setup: NotificationSetup): void {
-    const notifications = new MemoryNotifications();
-    Object.assign(notifications, setup);
-    setPlatform({ notifications });
-  },
   notificationCalls() {
     const notifications = platform().notifications;
-    if (!(notifications instanceof MemoryNotifications)) throw new Error('Call auth.notifications(setup) first');
+    if (!(notifications instanceof MemoryNotifications)) throw new Error('Set window.__plenivoNotifications before the page loads');
     const { requests, exactAlarmRequests, initializations } = notifications;
     return { requests, exactAlarmRequests, initializations };
   },

@@ -1,4 +1,4 @@
-import { IonModal, IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { IonModal, IonPage, useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ApplicationBloc } from '../../app/application/application-bloc';
 import { MainTaskBloc } from '../../app/main-task/main-task-bloc';
@@ -202,7 +202,16 @@ function AuthRoutePage() {
   const create = useAuthBlocFactory(services);
 
   // The pages lie over the sign-in page until the dashboard covers it; then they go.
-  useIonViewDidLeave(() => setRun(null));
+  const anchor = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const page = anchor.current?.closest('.ion-page');
+    if (!run || !page) return;
+    const observer = new MutationObserver(() => {
+      if (page.classList.contains('ion-page-hidden')) setRun(null);
+    });
+    observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+    return () => observer.disconnect();
+  }, [run]);
   const openDashboard = useCallback(() => router.push(DASHBOARD_PATH, 'none', 'push'), [router]);
 
   return (
@@ -216,6 +225,7 @@ function AuthRoutePage() {
           startQuestionnaire={(skip) => setRun({ pages: onboardingPages(t, skip), id: Date.now() })}
         />
       </BlocProvider>
+      <div ref={anchor} hidden />
       {run && <OnboardingRun key={run.id} pages={run.pages} onEnd={openDashboard} />}
     </IonPage>
   );
