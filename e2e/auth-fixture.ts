@@ -88,19 +88,29 @@ export async function openSignInPage(page: Page, options: { notifications?: Noti
 
 export const snackBar = (page: Page) => page.getByTestId('snack-bar');
 
+/** Every password these specs type starts so; the fake's tokens and test credentials look so. */
+export const PASSWORD_PREFIX = 'pw-secret-';
+const SECRET_PATTERNS = [/pw-secret-/, /tok-[0-9a-f]{8}-/, /test-google-/, /test-apple-/];
+
 /**
- * Every line the page printed, kept per test, so a test of the whole suite can look for secrets;
- * the console is also watched for page errors, which fail the test.
+ * Every spec of the sign-in suite reads what its page printed to the console (and threw) and
+ * finds no password, no token and no sign-in credential in it; a page error fails the test.
  */
-export const test = base.extend<{ consoleLines: string[] }>({
-  consoleLines: async ({ page }, use) => {
-    const lines: string[] = [];
-    const errors: string[] = [];
-    page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(lines);
-    expect(errors, 'errors thrown in the page').toEqual([]);
-  },
+export const test = base.extend<{ consoleWatch: string[] }>({
+  consoleWatch: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const errors: string[] = [];
+      page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(lines);
+      expect(errors, 'errors thrown in the page').toEqual([]);
+      // Which patterns leaked, not the lines: they hold the secret.
+      const leaked = SECRET_PATTERNS.filter((pattern) => [...lines, ...errors].some((line) => pattern.test(line))).map(String);
+      expect(leaked, 'console output holding a secret').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

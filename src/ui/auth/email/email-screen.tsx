@@ -64,7 +64,8 @@ function Field({ label, controller, focus, error, type, testId }: FieldProps) {
         ref={input}
         id={id}
         data-testid={testId}
-        type={type}
+        // An e-mail input would trim the text; it is sent as typed, so the keyboard alone is the e-mail one.
+        type={type === 'password' ? 'password' : 'text'}
         inputMode={type === 'email' ? 'email' : 'text'}
         autoCapitalize={type === 'email' ? 'none' : undefined}
         autoCorrect="off"
@@ -94,12 +95,14 @@ function Field({ label, controller, focus, error, type, testId }: FieldProps) {
 }
 
 interface EmailScreenViewProps {
+  /** The sheet has come up: the e-mail field takes the focus, which brings up the keyboard. */
+  presented: boolean;
   close: () => void;
   onSignedIn: (hasTasks: boolean) => void;
 }
 
 /** The e-mail sheet's content: the address first, then the steps the server's check chose. */
-function EmailScreenView({ close, onSignedIn }: EmailScreenViewProps) {
+function EmailScreenView({ presented, close, onSignedIn }: EmailScreenViewProps) {
   const t = useAppLocalizations();
   const bloc = useBloc(EmailBloc);
   const state = useBlocState(bloc);
@@ -107,7 +110,9 @@ function EmailScreenView({ close, onSignedIn }: EmailScreenViewProps) {
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const step = state.emailStatus?.kind ?? null;
 
-  useEffect(() => onWidgetDidBuild(() => bloc.emailFocus.requestFocus()), [bloc]);
+  useEffect(() => {
+    if (presented) onWidgetDidBuild(() => bloc.emailFocus.requestFocus());
+  }, [bloc, presented]);
 
   useBlocListener(
     bloc,
@@ -218,6 +223,7 @@ interface EmailSheetProps {
 }
 
 function EmailSheet({ context, onSignedIn, isOpen, close, onClosed }: EmailSheetProps) {
+  const [presented, setPresented] = useState(false);
   const create = useMemo(
     () => () => {
       const bloc = new EmailBloc(context.services.authPreferences, context.services.authClient);
@@ -229,6 +235,7 @@ function EmailSheet({ context, onSignedIn, isOpen, close, onClosed }: EmailSheet
   return (
     <IonModal
       isOpen={isOpen}
+      onDidPresent={() => setPresented(true)}
       onWillDismiss={close}
       onDidDismiss={onClosed}
       className="email-sheet-modal"
@@ -237,7 +244,7 @@ function EmailSheet({ context, onSignedIn, isOpen, close, onClosed }: EmailSheet
     >
       <AppLocalizationsProvider localizations={context.localizations}>
         <BlocProvider create={create} type={EmailBloc}>
-          <EmailScreenView close={close} onSignedIn={onSignedIn} />
+          <EmailScreenView presented={presented} close={close} onSignedIn={onSignedIn} />
         </BlocProvider>
       </AppLocalizationsProvider>
     </IonModal>
