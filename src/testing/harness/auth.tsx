@@ -85,10 +85,15 @@ function Harness({ services, holders, texts }: { services: AppServices; holders:
   );
 }
 
-let built: { services: AppServices; holders: AppHolders } | undefined;
+/** The app's set and its two holders, built once for the page as start-up builds them. */
+function buildApp(): { services: AppServices; holders: AppHolders } {
+  const services = createAppServices();
+  return { services, holders: createAppHolders(services) };
+}
 
 export default function AuthHarness() {
   const [texts, setTexts] = useState<AppLocalizations | null>(null);
+  const [app, setApp] = useState<{ services: AppServices; holders: AppHolders } | null>(null);
 
   useEffect(() => {
     const params = new URLSearchParams(window.location.search);
@@ -104,17 +109,15 @@ export default function AuthHarness() {
     }
     let current = true;
     void Promise.all([import('../../utils/theme/app-theme-styles'), AppLocalizations.load(new AppLocale(params.get('lang') ?? 'en'))]).then(([, loaded]) => {
-      if (current) setTexts(loaded);
+      if (!current) return;
+      setApp((built) => built ?? buildApp());
+      setTexts(loaded);
     });
     return () => {
       current = false;
     };
   }, []);
 
-  if (!texts) return null;
-  if (!built) {
-    const services = createAppServices();
-    built = { services, holders: createAppHolders(services) };
-  }
-  return <Harness services={built.services} holders={built.holders} texts={texts} />;
+  if (!texts || !app) return null;
+  return <Harness services={app.services} holders={app.holders} texts={texts} />;
 }
