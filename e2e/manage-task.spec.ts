@@ -166,7 +166,7 @@ test('an edit of one occurrence of a daily task leaves the other days alone', as
   expect(await e.day('2026-03-13')).toEqual(['Walk']);
 });
 
-test('the error snack bars: the name on every press, then the days; the cross writes nothing', async ({ page }) => {
+test('the error snack bars: the name on every press, then the days; the cross and the back action write nothing', async ({ page }) => {
   await openHarness(page);
   const e = editor(page);
   await e.open();
@@ -186,6 +186,19 @@ test('the error snack bars: the name on every press, then the days; the cross wr
   await page.getByTestId('manage-task-save').click();
   await expect(toast.last()).toContainText('Please select at least one day');
   await page.getByTestId('manage-task-close').click();
+  await expect(page.getByTestId('manage-task')).toHaveCount(0);
+
+  // The system back action closes a sheet over the editor first, then the editor; Escape does neither.
+  await e.open();
+  await page.getByTestId('task-title').fill('Gym');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('period-field').click();
+  await expect(page.getByTestId('period-sheet')).toBeVisible();
+  const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await pressBack();
+  await expect(page.getByTestId('period-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('manage-task')).toBeVisible();
+  await pressBack();
   await expect(page.getByTestId('manage-task')).toHaveCount(0);
   expect(await e.tasks()).toEqual([]);
   expect(await e.calls()).toEqual([]);

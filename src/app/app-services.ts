@@ -1,3 +1,5 @@
+import { Analytics } from '../analytics/analytics';
+import type { AnalyticsDelegate } from '../analytics/analytics-delegate';
 import { DatabaseHelper } from '../data/db/database-helper';
 import { AccountClient } from '../data/network/account-client';
 import { AuthClient } from '../data/network/auth-client';
@@ -15,8 +17,6 @@ import { TaskRepository } from '../data/repositories/task-repository';
 import { NotificationScheduler } from '../data/services/notification-scheduler';
 import { SyncService } from '../data/services/sync-service';
 import { TaskService } from '../data/services/task-service';
-import { Analytics } from '../analytics/analytics';
-import type { AnalyticsDelegate } from '../analytics/analytics-delegate';
 import { platform } from '../platform';
 import type { Clock } from '../platform/clock';
 import type { CrashReporting } from '../platform/crash-reporting';

@@ -1,5 +1,5 @@
-import { IonIcon, IonModal, IonToast } from '@ionic/react';
-import { calendarOutline, closeOutline, repeatOutline, syncOutline, flagOutline } from 'ionicons/icons';
+import { IonIcon, IonModal, IonToast, type BackButtonEvent } from '@ionic/react';
+import { calendarOutline, closeOutline, flagOutline, repeatOutline, syncOutline, waterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc/react';
@@ -15,11 +15,16 @@ import { limitGraphemes } from './grapheme-limit';
 import type { ManageEditMode } from './manage-edit-mode';
 import { ManageTaskBloc, type ManageTaskCollaborators, type ManageTaskMainTasks } from './manage-task-bloc';
 import {
+  AddReminderEvent,
+  ChangeColor,
+  ChangeEmoji,
+  DeleteReminderEvent,
   DurationChanged,
   FinishTimeSpecified,
   IntervalChanged,
   ManageTaskOpened,
   PeriodChanged,
+  ReminderTypeChanged,
   RepeatEndAtChanged,
   SaveTask,
   SelectDays,
@@ -27,12 +32,19 @@ import {
   SetTaskAllDay,
   SetTaskToInbox,
   StartTimeSpecified,
+  SubtaskListChanged,
   TaskDateChanged,
   ToggleTaskTime,
+  UpdateReminderEvent,
 } from './manage-task-event';
 import { Period, type ManageTaskError, type ManageTaskState } from './manage-task-state';
 import { useTextController } from './use-text-controller';
+import { showColorPicker } from './widgets/color-picker-widget';
 import { selectDate } from './widgets/date-picker-dialog';
+import { showEmojiPicker } from './widgets/emoji-picker-widget';
+import { NotesPreview, showNotesSheet } from './widgets/notes-widget';
+import { ReminderListWidget } from './widgets/reminder-list-widget';
+import { SubTaskList } from './widgets/sub-task-list';
 import { showCustomDurationPicker } from './widgets/duration-custom-picker';
 import { FieldBox } from './widgets/field-box';
 import { intervalText, showIntervalPicker } from './widgets/interval-pickers';
@@ -151,8 +163,21 @@ interface ManageTaskSheetProps {
   close: (saved?: Task) => void;
 }
 
+/**
+ * The system back action closes the editor. Ionic's own modal would take it only together with
+ * Escape and a tap beside it; this priority lies below Ionic's overlays (39) and the app's
+ * sheets (100), so a dialog or picker over the editor goes first.
+ */
+const backButtonPriority = 38;
+
 function ManageTaskSheet({ isOpen, onClosed, create, context, isNew, close }: ManageTaskSheetProps) {
   const [presented, setPresented] = useState(false);
+  useEffect(() => {
+    if (!isOpen) return;
+    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(backButtonPriority, () => close());
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [isOpen, close]);
   return (
     <IonModal
       isOpen={isOpen}
@@ -161,7 +186,7 @@ function ManageTaskSheet({ isOpen, onClosed, create, context, isNew, close }: Ma
       onWillDismiss={() => close()}
       // The editor's own pickers (the app's sheets and dialogs) lie outside the modal and take the focus.
       focusTrap={false}
-      // Only the close button, the back action and a save close the editor (not Escape).
+      // Only the close button, the back action (below) and a save close the editor: not Escape.
       backdropDismiss={false}
       className="manage-task-modal"
       aria-label={context.localizations.get('create_task_title')}
@@ -246,7 +271,12 @@ export function ManageTaskScreen({ close, focusTitle, use24HourClock, clock }: M
             <IonIcon icon={closeOutline} aria-hidden="true" style={{ fontSize: 24 }} />
           </button>
         </header>
-        <div data-testid="manage-task-form" onScroll={() => unfocusFields(bloc)} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div
+          data-testid="manage-task-form"
+          // Scrolling the form by hand puts the keyboard away; the browser's own scroll to a focused field must not.
+          onTouchMove={() => unfocusFields(bloc)}
+          onWheel={() => unfocusFields(bloc)}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <TitleField bloc={bloc} invalid={titleInvalid} onTyped={() => setTitleInvalid(false)} />
           <Section>
             <TaskDurationTypePickerWidget
@@ -287,6 +317,7 @@ export function ManageTaskScreen({ close, focusTitle, use24HourClock, clock }: M
               />
             </Section>
           )}
+          <ThemePickers state={state} bloc={bloc} />
           {!inbox && (
             <Section>
               <SectionLabel text={localizations.get('manage_task_label_period')} />
@@ -317,6 +348,36 @@ export function ManageTaskScreen({ close, focusTitle, use24HourClock, clock }: M
               />
             </Section>
           )}
+          {!inbox && (
+            <div style={{ marginTop: 16, padding: '16px', borderTop: '1px solid var(--app-divider)', borderBottom: '1px solid var(--app-divider)' }}>
+              <SectionLabel text={localizations.get('task_reminders_title')} spacing={16} />
+              <ReminderListWidget
+                color={taskColor}
+                period={state.period}
+                reminderAtStart={state.reminderAtStart}
+                reminderAtEnd={state.reminderAtEnd}
+                isAllDay={allDay}
+                reminders={state.reminders}
+                onType={(type) => bloc.add(new ReminderTypeChanged(type))}
+                onAdd={(time) => bloc.add(new AddReminderEvent(time))}
+                onDelete={(reminder) => bloc.add(new DeleteReminderEvent(reminder))}
+                onUpdate={(reminder, time) => bloc.add(new UpdateReminderEvent(reminder, time))}
+                use24HourClock={use24HourClock}
+                today={now()}
+              />
+            </div>
+          )}
+          <div style={{ padding: '16px 16px 0' }}>
+            <SectionLabel text={localizations.get('create_task_label_subtasks')} />
+            <SubTaskList color={taskColor} subtasks={state.subtasks} onChange={(list) => bloc.add(new SubtaskListChanged(list))} />
+          </div>
+          <NotesPreview
+            notesController={bloc.notesController}
+            onOpen={() => {
+              unfocusFields(bloc);
+              void showNotesSheet(localizations, bloc.notesController);
+            }}
+          />
           <div style={{ height: 160 }} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', background: 'var(--app-background)', boxShadow: '0 -4px 12px var(--app-shadow)', borderRadius: '12px 12px 0 0' }}>
@@ -383,6 +444,39 @@ function TitleField({ bloc, invalid, onTyped }: { bloc: ManageTaskBloc; invalid:
         }}
       />
       <div style={{ height: invalid ? 2 : 1, background: invalid ? 'var(--app-input-border-error)' : 'var(--app-divider)' }} />
+    </div>
+  );
+}
+
+function ThemePickers({ state, bloc }: { state: ManageTaskState; bloc: ManageTaskBloc }) {
+  const localizations = useAppLocalizations();
+  const tile = { flex: '1 1 0', height: 52, border: 'none', borderRadius: 10, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 } as const;
+  return (
+    <div style={{ padding: 16 }}>
+      <SectionLabel text={`${localizations.get('create_task_label_color')} & ${localizations.get('create_task_label_emoji')}`} />
+      <div style={{ display: 'flex', gap: 16 }}>
+        <button
+          type="button"
+          data-testid="color-tile"
+          aria-label={localizations.get('create_task_select_color_label')}
+          onClick={() => void showColorPicker(localizations, state.color).then((color) => color !== undefined && bloc.add(new ChangeColor(color)))}
+          style={{ ...tile, background: ColorUtil.fromHex(state.color).css }}
+        >
+          <IonIcon icon={waterOutline} aria-hidden="true" style={{ fontSize: 24, color: 'var(--app-on-secondary)' }} />
+        </button>
+        <button
+          type="button"
+          data-testid="emoji-tile"
+          aria-label={`${localizations.get('emoji_select_title')}: ${state.emoji ?? '-'}`}
+          onClick={() => {
+            unfocusFields(bloc);
+            void showEmojiPicker(localizations, state.emoji).then((emoji) => emoji !== undefined && bloc.add(new ChangeEmoji(emoji)));
+          }}
+          style={{ ...tile, background: 'var(--app-surface)', color: 'var(--app-on-surface)', fontSize: 24 }}
+        >
+          {state.emoji ?? '-'}
+        </button>
+      </div>
     </div>
   );
 }

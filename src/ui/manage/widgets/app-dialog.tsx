@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import type { AppLocalizations } from '../../../i18n/app-localizations';
 import { AppLocalizationsProvider } from '../../../i18n/app-localizations-provider';
 import { nextOverlayLayer } from '../../../utils/modal-sheet/show-modal-bottom-sheet-app';
@@ -62,18 +62,34 @@ function DialogFrame({ label, width, testId, onClose, shown, children }: { label
 }
 
 /**
+ * A root of its own for an overlay drawn above everything on screen (the editor, its sheets);
+ * `remove` takes it away and gives the focus back to where it was.
+ */
+export function mountOverlayRoot(name: string): { root: Root; remove: () => void } {
+  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const container = document.createElement('div');
+  container.dataset[name] = '';
+  container.style.position = 'relative';
+  container.style.zIndex = String(nextOverlayLayer());
+  (document.querySelector('ion-app') ?? document.body).appendChild(container);
+  const root = createRoot(container);
+  return {
+    root,
+    remove: () => {
+      root.unmount();
+      container.remove();
+      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
+    },
+  };
+}
+
+/**
  * Shows a small centred dialog over everything on screen (the editor and its sheets) and
  * resolves, when it closes, with the value it was closed with: undefined when it was dismissed
  * by a tap beside it or the Escape key. Focus goes into it and comes back to where it was.
  */
 export function showAppDialog<T>({ localizations, label, content, width, testId }: AppDialogOptions<T>): Promise<T | undefined> {
-  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const container = document.createElement('div');
-  container.dataset.appDialog = '';
-  container.style.position = 'relative';
-  container.style.zIndex = String(nextOverlayLayer());
-  (document.querySelector('ion-app') ?? document.body).appendChild(container);
-  const root = createRoot(container);
+  const { root, remove } = mountOverlayRoot('appDialog');
   return new Promise((resolve) => {
     let settled = false;
     const close = (value?: T) => {
@@ -81,11 +97,7 @@ export function showAppDialog<T>({ localizations, label, content, width, testId 
       settled = true;
       resolve(value);
       render(false);
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
-      }, fadeMs);
+      setTimeout(remove, fadeMs);
     };
     const render = (shown: boolean) =>
       root.render(
