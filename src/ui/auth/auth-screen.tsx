@@ -143,8 +143,10 @@ function AuthScreenView({ isSheet, onSignedIn, applicationBloc, mainTaskBloc, cl
       bloc.add(new OneClickAppleAuthEvent(outcome.credential.authorizationCode, outcome.credential.givenName));
     } else if (outcome.kind === 'unavailable') {
       if (!gone.current) showError(APPLE_IN_THE_APP);
+    } else if (outcome.kind === 'failed') {
+      console.warn(`Sign in with Apple failed: ${outcome.reason}`);
     } else {
-      console.warn(outcome.kind === 'failed' ? `Sign in with Apple failed: ${outcome.reason}` : 'Sign in with Apple was cancelled');
+      console.info('Sign in with Apple was cancelled');
     }
   };
 
