@@ -38,16 +38,12 @@ test.describe('onboarding without an account', () => {
     expect(prefs.key_id ?? 0).toBe(0);
     expect(await auth(page, 'notificationCalls')).toEqual({ requests: 1, exactAlarmRequests: 1, initializations: 2 });
 
-    // The animation draws; the back action does nothing here.
+    // The back action does nothing here. The clock is held 4.5 s after the page came (a jump
+    // ahead: nothing due before then has been missed), and the page is still there.
+    await pressBack(page);
+    await page.clock.pauseAt(shownAt + 4_500);
     await expect(page.locator('[data-testid="personalize-animation"] svg')).toBeVisible();
     await page.screenshot({ path: `${artifacts}/onboarding-personalizing.png` });
-    await expectAccessible(page);
-    await pressBack(page);
-    // The clock held from here on (the checks above need it running), 4.5 s after the page came.
-    const heldAt = (await pageNow(page)) + 20;
-    await page.clock.pauseAt(heldAt);
-    expect(heldAt - shownAt).toBeLessThan(4_500);
-    await page.clock.runFor(4_500 - (heldAt - shownAt));
     await expect(page.getByTestId('personalizing-page')).toBeVisible();
     await expect(page.getByTestId('dashboard-marker')).toBeHidden();
 
@@ -94,6 +90,7 @@ test.describe('onboarding without an account', () => {
     await pressBack(page);
 
     await expect(page.getByTestId('personalizing-page')).toBeVisible();
+    await expectAccessible(page);
     const prefs = await readPreferences(page);
     expect(prefs.KEY_MORNING_TIME ?? null).toBeNull();
     expect(prefs.KEY_MORNING_ENABLED ?? null).toBeNull();
