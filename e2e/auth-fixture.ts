@@ -60,10 +60,17 @@ export async function passwordResets(page: Page): Promise<string[]> {
   return (await (await page.request.get(`${fakeUrl}/__fake/service/password-resets`)).json()) as string[];
 }
 
-/** Calls one function of window.__plenivo.auth. */
-export function auth<K extends keyof AuthHooks>(page: Page, name: K): Promise<Awaited<ReturnType<AuthHooks[K]>>> {
+/** The hooks that take no argument. */
+type Reading = { [N in keyof AuthHooks]: Parameters<AuthHooks[N]> extends [] ? N : never }[keyof AuthHooks];
+
+/** Calls one function of window.__plenivo.auth that takes no argument. */
+export function auth<K extends Reading>(page: Page, name: K): Promise<Awaited<ReturnType<AuthHooks[K]>>> {
   return page.evaluate((n) => (window.__plenivo.auth as AuthHooks)[n]() as never, name);
 }
+
+/** The platform's clock held, and moved on by the test (the browser's own timers keep running). */
+export const holdClock = (page: Page) => page.evaluate(() => (window.__plenivo.auth as AuthHooks).holdClock());
+export const advanceClock = (page: Page, ms: number) => page.evaluate((n) => (window.__plenivo.auth as AuthHooks).advanceClock(n), ms);
 
 export function answerSignIn<P extends SignInProvider>(page: Page, provider: P, outcome: SignInOutcomeOf<P>): Promise<void> {
   return page.evaluate(([p, o]) => (window.__plenivo.signIn as SignInHooks).answer(p, o as never), [provider, outcome] as const);

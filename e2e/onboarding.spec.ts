@@ -1,12 +1,10 @@
-import type { Page } from '@playwright/test';
-import { artifacts, auth, expect, openSignInPage, pressBack, readPreferences, test } from './auth-fixture';
+import { advanceClock, artifacts, auth, expect, holdClock, openSignInPage, pressBack, readPreferences, test } from './auth-fixture';
 import { expectAccessible } from './support/accessibility';
 
 // Going on without an account: the wake-up page, the personalizing page, then the dashboard.
 
 const START = new Date('2026-03-10T07:00:00+01:00');
 
-const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 test.describe('onboarding without an account', () => {
   test('wake-up page on 08:00, the permission with exact alarms, personalizing for 5 s, then the dashboard over the sign-in page', async ({ page }) => {
@@ -30,26 +28,25 @@ test.describe('onboarding without an account', () => {
     // Continue without touching the wheel: 480 and the morning summary on; the permission granted,
     // so exact alarms are asked for too, as they were not granted yet, and the notifications
     // start (a second time: the application holder starts them once when it is built).
+    await holdClock(page);
     await page.getByTestId('wake-up-continue').click();
     await expect(page.getByTestId('personalizing-page')).toBeVisible();
-    const shownAt = await pageNow(page);
     const prefs = await readPreferences(page);
     expect(prefs).toMatchObject({ KEY_MORNING_TIME: 480, KEY_MORNING_ENABLED: true, _KEY_NOTIFICATIONS_ENABLED: true, key_had_onboarding: true });
     expect(prefs.key_id ?? 0).toBe(0);
     expect(await auth(page, 'notificationCalls')).toEqual({ requests: 1, exactAlarmRequests: 1, initializations: 2 });
 
-    // The back action does nothing here. The clock is held 4.5 s after the page came (a jump
-    // ahead: nothing due before then has been missed), and the page is still there.
-    await pressBack(page);
-    await page.clock.pauseAt(shownAt + 4_500);
+    // The animation draws; the back action does nothing here; 4.999 s on, the page is still there.
     await expect(page.locator('[data-testid="personalize-animation"] svg')).toBeVisible();
     await page.screenshot({ path: `${artifacts}/onboarding-personalizing.png` });
+    await expectAccessible(page);
+    await pressBack(page);
+    await advanceClock(page, 4_999);
     await expect(page.getByTestId('personalizing-page')).toBeVisible();
     await expect(page.getByTestId('dashboard-marker')).toBeHidden();
 
     // After 5 s: the dashboard, with the sign-in page beneath it and no onboarding page left.
-    await page.clock.runFor(600);
-    await page.clock.resume();
+    await advanceClock(page, 1);
     await expect(page.getByTestId('dashboard-marker')).toBeVisible();
     await expect.poll(() => auth(page, 'pages')).toEqual([
       { id: 'auth-route', hidden: true },
@@ -87,6 +84,7 @@ test.describe('onboarding without an account', () => {
     await openSignInPage(page, { notifications: { answer: 'denied' } });
     await page.getByTestId('continue-without-account').click();
     await expect(page.getByTestId('wake-up-page')).toBeVisible();
+    await holdClock(page);
     await pressBack(page);
 
     await expect(page.getByTestId('personalizing-page')).toBeVisible();

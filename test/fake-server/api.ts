@@ -19,7 +19,8 @@ const installed = new WeakMap<FakeServer, ServiceApi>();
 /**
  * Adds the service's REST API under "/api/v1/" to a fake server: sign-in and renewal, the
  * Apple redirect, the account, tasks, skipped occurrences, completions, reminders and the
- * calendar import. Returns the helpers tests use to seed it; a second call on the same server returns the same helpers.
+ * calendar import. Returns the helpers tests use to seed it; a second call on the same server
+ * returns the same helpers.
  */
 export function installServiceApi(server: FakeServer): ServiceApi {
   const existing = installed.get(server);

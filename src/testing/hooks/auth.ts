@@ -16,12 +16,16 @@
  *   signedIn()             the application holder's signed-in flag
  *   sheetSignIns()         how often the sign-in sheet's callback ran
  *   openSheet()            opens the sign-in sheet as the settings sheet does
+ *   holdClock()            from now on, timers made through the platform's clock (the
+ *                          personalizing page's 5 s) wait for advanceClock(ms)
+ *   advanceClock(ms)       moves that clock on, firing what is due
  */
 import type { AppServices } from '../../app/app-services';
 import type { AppHolders } from '../../app/app-holders';
 import { platform, setPlatform } from '../../platform';
 import { MemoryAppSettings } from '../../platform/app-settings/memory';
 import { MemoryBrowser } from '../../platform/browser/memory';
+import { TestClock } from '../../platform/clock/memory';
 import type { PermissionState } from '../../platform/notifications';
 import { MemoryNotifications } from '../../platform/notifications/memory';
 import { registerTestHooks } from '../register-test-hooks';
@@ -40,6 +44,7 @@ interface Harness {
 }
 
 let harness: Harness | undefined;
+let heldClock: TestClock | undefined;
 let sheetSignIns = 0;
 const appSettings = new MemoryAppSettings();
 const browser = new MemoryBrowser();
@@ -97,6 +102,14 @@ const hooks = {
   signedIn: () => current().holders.applicationBloc.state.isSignedIn,
   sheetSignIns: () => sheetSignIns,
   openSheet: () => current().openSheet(),
+  holdClock(): void {
+    heldClock = new TestClock(Date.now());
+    setPlatform({ clock: heldClock });
+  },
+  advanceClock(ms: number): void {
+    if (!heldClock) throw new Error('Call auth.holdClock() first');
+    heldClock.advance(ms);
+  },
 };
 
 /** The functions above as a screen test sees them on window.__plenivo.auth. */
