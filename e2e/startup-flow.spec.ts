@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { advanceClock, holdClock } from './auth-fixture';
 import { expectSplash, MORNING } from './startup-fixture';
 import { expectAccessible } from './support/accessibility';
 
 // A person's first start of the built app from a fresh browser profile, and the start after it.
 
 test.use({ permissions: ['notifications'] });
-
-// The sign-in page, the onboarding and the dashboard join the root view with their branches.
-test.fixme(true, 'waits for the sign-in page, the onboarding and the dashboard to join the root view');
 
 test('splash, sign-in page, on without an account through onboarding to the dashboard with the starter tasks; a reload goes straight to the dashboard', async ({ page }) => {
   await page.clock.install({ time: MORNING });
@@ -22,11 +20,20 @@ test('splash, sign-in page, on without an account through onboarding to the dash
 
   await page.getByTestId('continue-without-account').click();
   await expect(page.getByTestId('wake-up-page')).toBeVisible();
+  // The personalizing page's 5 s run on a clock the test moves on.
+  await holdClock(page);
   await page.getByTestId('wake-up-continue').click();
   await expect(page.getByTestId('personalizing-page')).toBeVisible();
+  await advanceClock(page, 4_999);
+  await expect(page.getByTestId('personalizing-page')).toBeVisible();
+  await advanceClock(page, 1);
 
+  // The dashboard over the sign-in page, which stays beneath it.
   const dashboard = page.getByTestId('dashboard');
-  await expect(dashboard).toBeVisible({ timeout: 15_000 });
+  await expect(dashboard).toBeVisible();
+  await expect(signIn).toHaveClass(/ion-page-hidden/);
+  await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+  expect(page.url()).toMatch(/\/dashboard$/);
   const cards = dashboard.getByTestId('timeline-card');
   await expect(cards).toHaveCount(6);
   await expect(cards.first()).toBeVisible();

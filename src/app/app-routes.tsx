@@ -3,9 +3,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { passOnUncaught } from '../bloc';
 import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
 
-/** The sign-in page's route name. */
-export const AUTH_PATH = '/auth';
-
 let signInPage: ReactElement | null = null;
 let signInLoading: Promise<void> | undefined;
 
@@ -14,9 +11,9 @@ let signInLoading: Promise<void> | undefined;
  * they are not part of the first load: the splash loads them only when it leads there.
  */
 export function loadSignInPage(): Promise<void> {
-  signInLoading ??= import('./pending-pages')
-    .then(({ PendingSignInPage }) => {
-      signInPage = <PendingSignInPage />;
+  signInLoading ??= import('../ui/auth/auth-screen')
+    .then(({ AuthScreen }) => {
+      signInPage = AuthScreen.route().element;
     })
     .catch((error: unknown) => {
       signInLoading = undefined;

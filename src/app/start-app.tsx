@@ -11,6 +11,7 @@ import { AppBlocObserver } from './app-bloc-observer';
 import { AppErrorBoundary } from './app-error-boundary';
 import { createApplicationBloc, createMainTaskBloc } from './app-holders';
 import { createAppServices, type AppServices } from './app-services';
+import { SignInServicesProvider } from '../ui/auth/auth-services';
 import { AppServicesProvider } from '../ui/dashboard/app-services-provider';
 import { SPLASH_PATH } from '../ui/dashboard/routes';
 import { ApplicationBloc } from './application/application-bloc';
@@ -81,17 +82,23 @@ export async function startApp(container: HTMLElement): Promise<void> {
   );
 }
 
-/** The services above the root view, then the two app-wide holders, each built when first read and sent its start-up event. */
+/**
+ * The services above the root view (the one set, to the screens and to the sign-in and
+ * onboarding pages), then the two app-wide holders, each built when first read and sent its
+ * start-up event.
+ */
 function AppRoot({ services }: { services: AppServices }) {
   return (
     <AppServicesProvider services={services}>
-      <BlocProvider type={ApplicationBloc} create={() => createApplicationBloc(services)}>
-        <BlocProvider type={MainTaskBloc} create={() => createMainTaskBloc(services)}>
-          <StorageGate database={DatabaseHelper.fileName} open={openDatabase} watch={watchDatabase} openBehindChildren>
-            <VelmoraApp />
-          </StorageGate>
+      <SignInServicesProvider services={services}>
+        <BlocProvider type={ApplicationBloc} create={() => createApplicationBloc(services)}>
+          <BlocProvider type={MainTaskBloc} create={() => createMainTaskBloc(services)}>
+            <StorageGate database={DatabaseHelper.fileName} open={openDatabase} watch={watchDatabase} openBehindChildren>
+              <VelmoraApp />
+            </StorageGate>
+          </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
+      </SignInServicesProvider>
     </AppServicesProvider>
   );
 }

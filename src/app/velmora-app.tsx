@@ -19,8 +19,8 @@ import '../utils/theme/app-theme-styles';
 import { onSystemBrightnessChange, systemPrefersDark } from '../utils/theme/system-brightness';
 import { useAppServices } from '../ui/dashboard/app-services-provider';
 import { ApplicationBloc } from './application/application-bloc';
-import { DASHBOARD_PATH, SPLASH_PATH } from '../ui/dashboard/routes';
-import { AUTH_PATH, dashboardRoute, SignInRoute } from './app-routes';
+import { AUTH_PATH, DASHBOARD_PATH, SPLASH_PATH } from '../ui/dashboard/routes';
+import { dashboardRoute, SignInRoute } from './app-routes';
 import { drawsDark, themeModeOf } from './theme-mode';
 import './velmora-app.css';
 

@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../i18n/app-localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from '../../i18n/app-localizations-provider';
 import { platform } from '../../platform';
 import { AppColors } from '../../utils/theme/app-colors';
+import { AUTH_PATH, DASHBOARD_PATH } from '../dashboard/routes';
 import { appTextStyle } from '../../utils/theme/app-text-style';
 import { OnboardingRun, type OnboardingPage } from '../onboarding/onboarding-run';
 import { PersonalizingScreen } from '../onboarding/personalizing-screen';
@@ -32,10 +33,9 @@ export const FAILED_TO_SIGN_IN = 'Failed to sign in, try again';
 export const GOOGLE_IN_THE_APP = 'Sign in with Google is available in the app';
 export const APPLE_IN_THE_APP = 'Sign in with Apple is available in the app';
 
-/** The route name of the sign-in page, which the splash puts in its own place. */
-export const AUTH_PATH = '/auth';
-/** Where the onboarding run ends: the dashboard's page, pushed over the sign-in page. */
-export const DASHBOARD_PATH = '/dashboard';
+// The sign-in page's route name, which the splash puts in its own place, and the dashboard's,
+// where the onboarding run ends (pushed over the sign-in page).
+export { AUTH_PATH, DASHBOARD_PATH };
 
 /** A page of the app's router: its route name and what it shows. */
 export interface PageRoute {

@@ -1,9 +1,10 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { closeAllOverlays } from './close-overlays';
 
-/** The route names the dashboard knows. */
-export const DASHBOARD_PATH = '/dashboard';
+/** The app's route names: the splash (the home page), the sign-in page and the dashboard. */
 export const SPLASH_PATH = '/splash';
+export const AUTH_PATH = '/auth';
+export const DASHBOARD_PATH = '/dashboard';
 
 /**
  * After a sign-out: every sheet and dialog goes, and "/splash" becomes the only page. The

@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { useAppServices } from '../dashboard/app-services-provider';
-import { AUTH_PATH, loadSignInPage } from '../../app/app-routes';
+import { loadSignInPage } from '../../app/app-routes';
 import { passOnUncaught } from '../../bloc';
 import { BlocProvider, useBloc, useBlocListener } from '../../bloc/react';
 import { platform } from '../../platform';
-import { DASHBOARD_PATH } from '../dashboard/routes';
+import { AUTH_PATH, DASHBOARD_PATH } from '../dashboard/routes';
 import { appTextStyle } from '../../utils/theme/app-text-style';
 import { SplashBloc } from './splash-bloc';
 import { SplashInitialized } from './splash-event';
