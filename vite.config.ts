@@ -107,8 +107,27 @@ function cacheHashedAssets(): Plugin {
   };
 }
 
+/**
+ * The bundler renames a class whose name another module's top level already uses ("HomeBloc$1"),
+ * and that name would then stand in the error log: the build fails instead, so the holder is
+ * renamed.
+ */
+function holderNamesKept(): Plugin {
+  const renamed = /\b([A-Z]\w*Bloc)\$\d+\b/;
+  return {
+    name: 'plenivo:holder-names-kept',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        const match = file.type === 'chunk' ? renamed.exec(file.code) : null;
+        if (match) this.error(`${file.fileName}: the holder ${match[1]} is renamed ${match[0]} in the build, so the error log would name it so: give it a name no other module uses`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sqliteOnlyInWorker(), preloadDatabase(), cacheHashedAssets()],
+  plugins: [react(), sqliteOnlyInWorker(), preloadDatabase(), cacheHashedAssets(), holderNamesKept()],
   // The WebAssembly SQLite build loads its own .wasm beside it; pre-bundling breaks that lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', plugins: () => [withoutOpfsProxy()] },
@@ -118,8 +137,12 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
     rolldownOptions: {
-      // Holder class names appear in the error log ("onError(HomeBloc, ...)"); keep them in minified code.
-      output: { keepNames: true },
+      output: {
+        // Holder class names appear in the error log ("onError(HomeBloc, ...)"): the minifier
+        // keeps class names. Function names are not kept: keeping every name of the libraries
+        // too would add a fifth to the first load.
+        minify: { mangle: { keepNames: { class: true, function: false } }, compress: { keepNames: { class: true, function: false } } },
+      },
       treeshake: { moduleSideEffects: (id: string) => !componentModules.test(id) },
     },
   },

@@ -270,14 +270,19 @@ test.describe('what the controls open and send', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Statistics' }).click();
     await page.getByRole('button', { name: 'Inbox' }).click();
-    expect(await sheets(page)).toEqual(['SearchScreen', 'SettingsScreen', 'StatisticsScreen', 'InboxScreen'].map((sheet) => ({ sheet, withContext: true })));
+    // Each sheet loads when it first opens; they open in the order they were asked for.
+    await expect.poll(() => sheets(page)).toEqual(['SearchScreen', 'SettingsScreen', 'StatisticsScreen', 'InboxScreen'].map((sheet) => ({ sheet, withContext: true })));
     await home(page, 'clear');
 
+    const opened = async (count: number) => expect.poll(async () => (await sheets(page)).length).toBe(count);
     await currentPage(page).locator('[data-testid="timeline-card"][data-task-id="standup"] [data-testid="timeline-card-title"]').click();
+    await opened(1);
     await home(page, 'runCallback', 0, 'copy');
     await home(page, 'runCallback', 0, 'edit', 'thisTaskAndFollowing');
     await currentPage(page).getByTestId('all-day-chip').click();
+    await opened(4);
     await home(page, 'runCallback', 3, 'edit', 'thisTask');
+    await opened(5);
     expect(await sheets(page)).toEqual([
       { sheet: 'TaskOpenScreen', withContext: true, taskId: 'standup', date: '2026-03-10T12:00:00' },
       { sheet: 'ManageTaskScreen', withContext: true, taskId: 'standup', options: { isCopy: true } },

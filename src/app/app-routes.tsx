@@ -2,33 +2,25 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { passOnUncaught } from '../bloc';
 import { DashboardScreen } from '../ui/dashboard/dashboard-screen';
-
-let signInPage: ReactElement | null = null;
-let signInLoading: Promise<void> | undefined;
+import { LazyModule } from '../utils/lazy-module';
 
 /**
- * Loads the sign-in page with the onboarding behind it. A returning user never sees them, so
- * they are not part of the first load: the splash loads them only when it leads there.
+ * The sign-in page with the onboarding behind it. A returning user never sees them, so they are
+ * not part of the first load: the splash loads them only when it leads there.
  */
-export function loadSignInPage(): Promise<void> {
-  signInLoading ??= import('../ui/auth/auth-screen')
-    .then(({ AuthScreen }) => {
-      signInPage = AuthScreen.route().element;
-    })
-    .catch((error: unknown) => {
-      signInLoading = undefined;
-      throw error;
-    });
-  return signInLoading;
+const signIn = new LazyModule(() => import('../ui/auth/auth-screen').then(({ AuthScreen }) => AuthScreen.route().element));
+
+export function loadSignInPage(): Promise<unknown> {
+  return signIn.load();
 }
 
 /** The sign-in route's page, once loaded (the splash loads it before it leads there). */
 export function SignInRoute() {
-  const [page, setPage] = useState(signInPage);
+  const [page, setPage] = useState(() => signIn.loaded ?? null);
   useEffect(() => {
     if (page) return;
     let current = true;
-    loadSignInPage().then(() => current && setPage(signInPage), passOnUncaught);
+    signIn.load().then((loaded) => current && setPage(loaded), passOnUncaught);
     return () => {
       current = false;
     };

@@ -10,6 +10,7 @@ import { AppLocalizations } from '../i18n/app-localizations';
 import { AppLocalizationsDelegate } from '../i18n/app-localizations-delegate';
 import { AppLocalizationsProvider } from '../i18n/app-localizations-provider';
 import { LocalizedTables } from '../i18n/localized-tables';
+import { hasDateLocale } from '../utils/date-locale';
 import { isLocaleRtl } from '../ui/dashboard-pages/home/widgets/task-timeline/common/is-locale-rtl';
 import { SplashScreen } from '../ui/splash/splash-screen';
 import type { ChangeLanguageCallback, Common } from '../utils/common';
@@ -70,12 +71,12 @@ function registerLanguageSetter(common: Common, setter: ChangeLanguageCallback):
 }
 
 /**
- * The texts of the delegate's locale. A language whose table is still loading keeps the texts
- * shown before (English at the very start), so nothing is drawn without texts.
+ * The texts of the delegate's locale. A language whose table or date texts are still loading
+ * keeps the texts shown before (English at the very start), so nothing is drawn without texts.
  */
 function useLocalizations(delegate: AppLocalizationsDelegate, locale: AppLocale): AppLocalizations {
   const [shown, setShown] = useState(
-    () => new AppLocalizations(LocalizedTables.get(locale.canonicalLanguageCode) ? locale : new AppLocale('en')),
+    () => new AppLocalizations(LocalizedTables.get(locale.canonicalLanguageCode) && hasDateLocale(locale.toLanguageTag()) ? locale : new AppLocale('en')),
   );
   useEffect(() => {
     let current = true;

@@ -1,3 +1,4 @@
+import { loadDateLocale } from '../utils/date-locale';
 import { AppLocale } from './app-locale';
 import { useAppLocalizations } from './app-localizations-provider';
 import { LocalizedTables, type TextKey } from './localized-tables';
@@ -17,9 +18,12 @@ export class AppLocalizations {
    */
   static readonly of: () => AppLocalizations = useAppLocalizations;
 
-  /** Texts for a locale, once its language's table is in memory (English at once). */
+  /**
+   * Texts for a locale, once its language's table and its date texts are in memory (English
+   * at once).
+   */
   static async load(locale: AppLocale): Promise<AppLocalizations> {
-    await LocalizedTables.load(locale.canonicalLanguageCode);
+    await Promise.all([LocalizedTables.load(locale.canonicalLanguageCode), loadDateLocale(locale.toLanguageTag())]);
     return new AppLocalizations(locale);
   }
 

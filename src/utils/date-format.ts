@@ -1,5 +1,5 @@
 import { format, type Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
 
 /**
  * A date pattern bound to a locale. The patterns are date-fns patterns ("dd MMM yyyy",

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { MemoryDevice } from '../platform/device/memory';
+import { loadDateLocale } from './date-locale';
 import { DateTimeUtil } from './date-time-util';
 
 const minutes = (m: number) => [new Date(2024, 5, 1, 8, 0), new Date(2024, 5, 1, 8, m)] as const;
@@ -95,7 +96,9 @@ describe('time and date formats', () => {
     ['ja', '15 3月 2024', '15 3月', '3月 2024'],
     ['ar', '15 مارس 2024', '15 مارس', 'مارس 2024'],
     ['fi', '15 maalis 2024', '15 maalis', 'maaliskuuta 2024'],
-  ])('the readable formats in %s', (locale, date, dateMonth, monthYear) => {
+  ])('the readable formats in %s', async (locale, date, dateMonth, monthYear) => {
+    // As the screens' language brings them in.
+    await loadDateLocale(locale);
     expect(DateTimeUtil.readableDate(locale).format(evening)).toBe(date);
     expect(DateTimeUtil.readableDateMonth(locale).format(evening)).toBe(dateMonth);
     expect(DateTimeUtil.readableMonthYear(locale).format(evening)).toBe(monthYear);

@@ -1,6 +1,6 @@
 import { modalSheetStack } from '../../utils/modal-sheet/modal-sheet-stack';
 import { closeReviewDialogs } from '../global/show-review-dialog';
-import { closeManageTaskScreens } from '../manage/manage-task-screen';
+import { closeManageTaskScreens } from '../manage/open-editors';
 
 /** Ionic's overlays, which the other screens' sheets and dialogs are made of. */
 const ionicOverlays = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading, ion-toast';

@@ -13,9 +13,7 @@ import { AppTheme } from '../../utils/theme/app-theme';
 import { useIsDarkMode } from '../../utils/theme/use-is-dark-mode';
 import { HomeScreen } from '../dashboard-pages/home/home-screen';
 import { showReviewDialog } from '../global/show-review-dialog';
-import { openEditorFrom } from '../task/open-task-from-list';
-import { showChangelogDialog } from '../widgets/changelog/show-changelog-dialog';
-import { openTaskDetail } from './open-task-detail';
+import { LaterScreens } from './later-screens';
 import { leaveForSplash } from './routes';
 import { useViewContext } from './view-context';
 
@@ -88,13 +86,13 @@ export function DashboardScreen({ mainTaskBloc }: DashboardScreenProps) {
         // Without a title, the message names the dialog.
         void presentAlert({ message, buttons: [localizations.get('global_continue')], backdropDismiss: true, htmlAttributes: { 'aria-label': message } });
       } else if (action instanceof ShowChangeLogDialog) {
-        void showChangelogDialog({ localizations, isDark: AppTheme.isDarkMode() });
+        LaterScreens.showChangelog({ localizations, isDark: AppTheme.isDarkMode() });
       } else if (action instanceof ShowReviewDialog) {
         void showReviewDialog({ localizations, authPreferences: services.authPreferences });
       } else if (action instanceof OpenTaskAction) {
-        openTaskDetail(context, action.task, action.date);
+        LaterScreens.showTaskDetail(context, action.task, action.date);
       } else if (action instanceof TaskNewAction) {
-        openEditorFrom(context, null, { startTime: action.date });
+        LaterScreens.showEditor(context, null, { startTime: action.date });
       }
     },
   );

@@ -55,6 +55,7 @@ import { SectionLabel } from './widgets/section-label';
 import { periodText, showPeriodPicker } from './widgets/task-period-select-widget';
 import { TaskDurationTypePickerWidget } from './widgets/task-duration-type-picker-widget';
 import { showAdjustTimeBottomSheet } from './widgets/time-interval-picker';
+import { closeManageTaskScreens, openEditors } from './open-editors';
 
 /** What the editor reads of the view tree it is opened from. */
 export interface ManageTaskContext {
@@ -92,8 +93,6 @@ const errorTexts = {
   selectedDays: 'manage_task_error_selected_days',
   interval: 'manage_task_error_every_x_days',
 } as const satisfies Record<ManageTaskError, string>;
-
-const openEditors = new Set<() => void>();
 
 /**
  * Opens the task editor: a full-height sheet that cannot be dragged down, with a state holder
@@ -513,7 +512,4 @@ function PeriodField({ state, bloc }: { state: ManageTaskState; bloc: ManageTask
 
 ManageTaskScreen.show = show;
 
-/** Takes away every open editor without saving (a sign-out leaving for the splash). */
-export function closeManageTaskScreens(): void {
-  for (const dismiss of [...openEditors]) dismiss();
-}
+export { closeManageTaskScreens };

@@ -8,22 +8,22 @@ import { DateChanged, MoveTask, NewTask, ToggleTaskCompletion } from '../../../a
 import { passOnUncaught } from '../../../bloc';
 import { useBloc, useBlocAction, useBlocState } from '../../../bloc/react';
 import { DateTimeUtil } from '../../../utils/date-time-util';
+import { LazyModule } from '../../../utils/lazy-module';
 import { appTextStyle } from '../../../utils/theme/app-text-style';
-import { openTaskDetail } from '../../dashboard/open-task-detail';
+import { LaterScreens } from '../../dashboard/later-screens';
 import { useViewContext } from '../../dashboard/view-context';
 import { PageController } from '../../widgets/page-view/page-controller';
 import { visuallyHidden } from '../../widgets/visually-hidden';
 import { WeeklyDatePicker } from '../../widgets/date-picker-horizontal/weekly-date-picker';
-import { InboxScreen } from '../inbox/inbox-screen';
-import { SearchScreen } from '../search/search-screen';
-import { SettingsScreen } from '../settings/settings-screen';
-import { StatisticsScreen } from '../statistics/statistics-screen';
 import { HomeBloc } from './home-bloc';
 import { HomeDateChanged, HomeWeekDateScrolled, RefreshData, RefreshSingleHomeTask, TodayDateChanged } from './home-event';
 import { DAY_MIDDLE_PAGE, dayOfPage, pageOfDay } from './home-pages';
 import { DayPage, type DayPageActions } from './widgets/day-page';
 import { DayPager, PAGE_ANIMATION_MS } from './widgets/day-pager';
-import { HomeDatePickerDialog, SELECT_DATE_LABEL } from './widgets/home-date-picker-dialog';
+import { SELECT_DATE_LABEL } from './widgets/select-date-label';
+
+// Opened by the calendar button, so loaded when first opened.
+const datePickerDialog = new LazyModule(() => import('./widgets/home-date-picker-dialog'));
 
 /** After a page is reached: the haptic, then (if still shown) the date events. */
 const HAPTIC_DELAY_MS = 1;
@@ -62,6 +62,7 @@ export function HomeView() {
   const [controller] = useState(() => new PageController(DAY_MIDDLE_PAGE));
   const [isAnimatingPage, setIsAnimatingPage] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const HomeDatePickerDialog = datePickerDialog.loaded?.HomeDatePickerDialog;
   const targetPage = useRef<number | null>(null);
   const jumps = useRef(0);
   const mounted = useRef(false);
@@ -70,8 +71,8 @@ export function HomeView() {
   const pageActions = useMemo<DayPageActions>(
     () => ({
       // The all-day strip passes the start of the selected day, the timeline the page's day.
-      onAllDayTap: (task) => openTaskDetail(context, task, homeBloc.state.selectedDate),
-      onTaskTap: (task, day) => openTaskDetail(context, task, day),
+      onAllDayTap: (task) => LaterScreens.showTaskDetail(context, task, homeBloc.state.selectedDate),
+      onTaskTap: (task, day) => LaterScreens.showTaskDetail(context, task, day),
       onToggleCompletion: (task, day) => mainTaskBloc.add(new ToggleTaskCompletion(task, day)),
       onAddTask: (time) => mainTaskBloc.add(new NewTask(time, true)),
       onTaskMoved: (task, day, newStart) => mainTaskBloc.add(new MoveTask(task, day, newStart)),
@@ -181,10 +182,10 @@ export function HomeView() {
   return (
     <div data-testid="home" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--app-background)', color: 'var(--app-on-background)' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 48, flex: 'none', padding: '0 4px' }}>
-        <button type="button" data-testid="home-calendar" aria-label={SELECT_DATE_LABEL} aria-haspopup="dialog" onClick={() => setDatePickerOpen(true)} style={toolbarButton}>
+        <button type="button" data-testid="home-calendar" aria-label={SELECT_DATE_LABEL} aria-haspopup="dialog" onClick={() => datePickerDialog.load().then(() => setDatePickerOpen(true), passOnUncaught)} style={toolbarButton}>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
         </button>
-        <button type="button" data-testid="home-search" aria-label={localizations.get('search_label')} onClick={() => SearchScreen.show(context)} style={toolbarButton}>
+        <button type="button" data-testid="home-search" aria-label={localizations.get('search_label')} onClick={() => LaterScreens.showSearch(context)} style={toolbarButton}>
           <IonIcon icon={searchOutline} aria-hidden="true" />
         </button>
         <h1 data-testid="home-title" style={{ flex: 1, minWidth: 0, margin: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...appTextStyle({ fontSize: 18, fontWeight: 600 }) }}>
@@ -202,7 +203,7 @@ export function HomeView() {
         >
           <IonIcon icon={todayOutline} aria-hidden="true" />
         </button>
-        <button type="button" data-testid="home-settings" aria-label={localizations.get('settings_title')} onClick={() => SettingsScreen.show(context)} style={toolbarButton}>
+        <button type="button" data-testid="home-settings" aria-label={localizations.get('settings_title')} onClick={() => LaterScreens.showSettings(context)} style={toolbarButton}>
           <IonIcon icon={settingsOutline} aria-hidden="true" />
         </button>
       </header>
@@ -217,13 +218,13 @@ export function HomeView() {
       <DayPager controller={controller} renderPage={renderPage} disabled={isAnimatingPage} label={title} />
       <nav style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)', borderTop: '1px solid var(--app-divider)', background: 'var(--app-background)' }}>
         <div style={{ height: 68, maxWidth: 600, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 24px', boxSizing: 'border-box' }}>
-          <button type="button" data-testid="home-statistics" aria-label={localizations.get('statistics_title')} onClick={() => StatisticsScreen.show(context)} style={{ ...toolbarButton, height: 48 }}>
+          <button type="button" data-testid="home-statistics" aria-label={localizations.get('statistics_title')} onClick={() => LaterScreens.showStatistics(context)} style={{ ...toolbarButton, height: 48 }}>
             <IonIcon icon={barChartOutline} aria-hidden="true" style={{ fontSize: 26 }} />
           </button>
           <button
             type="button"
             data-testid="home-inbox"
-            onClick={() => InboxScreen.show(context)}
+            onClick={() => LaterScreens.showInbox(context)}
             style={{ ...toolbarButton, height: 48, position: 'relative' }}
           >
             <IonIcon icon={fileTrayOutline} aria-hidden="true" style={{ fontSize: 26 }} />
@@ -248,7 +249,7 @@ export function HomeView() {
       >
         <IonIcon icon={add} aria-hidden="true" />
       </button>
-      {datePickerOpen && (
+      {datePickerOpen && HomeDatePickerDialog && (
         <HomeDatePickerDialog
           selectedDate={state.selectedDate}
           firstWeekday={state.firstWeekday}

@@ -12,10 +12,10 @@ import { appTextStyle } from '../../../../utils/theme/app-text-style';
 import { DialogActions, OK_LABEL } from '../../../manage/widgets/app-dialog';
 import { weekStartDay } from '../../../manage/widgets/date-picker-dialog';
 import { HomeUtil } from '../home-util';
+import { SELECT_DATE_LABEL } from './select-date-label';
 import { TaskCircles } from './task-circles';
 
-/** The dialog's name, a text of the toolkit's own that the app's table does not hold. */
-export const SELECT_DATE_LABEL = 'Select date';
+export { SELECT_DATE_LABEL };
 
 const FIRST_YEAR = 1970;
 const YEARS_AHEAD = 50;
