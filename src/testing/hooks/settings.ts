@@ -6,6 +6,7 @@
  *
  *   open()                      opens the settings sheet from the harness page
  *   signIn(account)             stores a signed-in account ({ id, token, name?, email?, createdAt? }) and tells the holder
+ *   signOut()                   sends the application holder a sign-out, as the account page does
  *   seed({ tasks, sessions, skips })  stores records (stored fields; times in milliseconds)
  *   rows(table)                 the rows of "tasks", "sessions", "reminders" or "task_soft_deletes"
  *   file(path)                  a file of the documents directory as base64, or null
@@ -17,7 +18,7 @@
  *   statusBarStyle()            the status bar's last style
  *   preferences()               the account and base preferences the sheets write, decoded
  */
-import { RefreshAuth } from '../../app/application/application-event';
+import { RefreshAuth, SignOut } from '../../app/application/application-event';
 import { Session, type SessionFields } from '../../data/db/models/session';
 import { Task, type TaskFields } from '../../data/db/models/task';
 import { TaskSoftDelete, type TaskSoftDeleteFields } from '../../data/db/models/task-soft-delete';
@@ -93,6 +94,10 @@ const hooks = {
     if (account.createdAt !== undefined) await auth.setUserCreatedAt(account.createdAt);
     holders.applicationBloc.add(new RefreshAuth());
     await holders.applicationBloc.settled();
+  },
+
+  signOut(): void {
+    settingsHarnessSet().holders.applicationBloc.add(new SignOut());
   },
 
   async seed({ tasks = [], sessions = [], skips = [] }: SettingsSeed): Promise<void> {

@@ -21,6 +21,8 @@ function slide(base: HTMLElement, from: string, to: string): Animation {
     .addElement(root.querySelector('.modal-wrapper') ?? base)
     .duration(pageMs)
     .easing('cubic-bezier(0.36, 0.66, 0.04, 1)')
+    // The modal's own styles start its wrapper see-through, for the fade this slide replaces.
+    .beforeStyles({ opacity: '1' })
     .fromTo('transform', from, to);
 }
 const enter = (base: HTMLElement) => slide(base, 'translateX(100%)', 'translateX(0)');
