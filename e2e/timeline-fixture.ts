@@ -56,7 +56,9 @@ export function berlin(text: string): number {
 /** Opens the harness on a seeded day with the clock paused at `now` (Berlin time). */
 export async function openDay(page: Page, seed: TimelineSeed, options: { now?: string; theme?: 'light' | 'dark' } = {}): Promise<void> {
   const now = berlin(options.now ?? t('13:15:00'));
-  await page.clock.install({ time: now });
+  // Installed a minute early: pausing at a moment the running clock has already passed fails,
+  // and on a loaded machine the two calls can be more than a few milliseconds apart.
+  await page.clock.install({ time: now - 60_000 });
   await page.clock.pauseAt(now);
   await page.addInitScript((s) => {
     window.__plenivoTimeline = s;

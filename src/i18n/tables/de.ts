@@ -185,7 +185,7 @@ const de: LocalizedTable = {
   auth_label_password: 'Passwort',
   auth_label_full_name: 'Vollständiger Name',
   auth_label_forgot_password: 'Passwort vergessen?',
-  task_1_title: 'Leg los mit Plenivo',
+  task_1_title: 'Beginnen Sie mit Plenivo',
   task_1_description: 'Das ist dein erster Schritt zu einem besser organisierten Leben. Tippe auf die anderen Aufgaben, um zu sehen, was Plenivo alles kann.',
   task_2_title: 'Tippe auf eine Aufgabe, um Details zu sehen',
   task_2_description: 'Hier findest du weitere Infos zur Aufgabe, etwa Notizen und Unteraufgaben',
