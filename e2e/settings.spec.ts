@@ -128,12 +128,27 @@ test('the links: sign-in and import sheets asked for, the feedback mail, the sto
 test('the sheet is dragged down to close by a finger', async ({ page }) => {
   await openHarness(page);
   await openSettings(page);
+  // The sheet's drag gesture is set up once its opening has settled.
+  await page.waitForTimeout(300);
   const box = (await page.getByTestId('settings-sheet').locator('header').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y }] });
   await touch('touchStart', box.y + 20);
-  for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + 20 + step * 40);
+  // A finger's pace: one move a frame.
+  for (let step = 1; step <= 24; step++) {
+    await touch('touchMove', box.y + 20 + step * 20);
+    await page.waitForTimeout(16);
+  }
   await touch('touchEnd');
   await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+});
+
+test('on an iPad the share row is never shown', async ({ page }) => {
+  await page.addInitScript(() => (window.__plenivoDevice = { isIpad: true }));
+  await openHarness(page);
+  await openSettings(page);
+  await expect(page.getByTestId('settings-review')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('settings-share')).toHaveCount(0);
 });

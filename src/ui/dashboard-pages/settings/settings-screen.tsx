@@ -3,7 +3,6 @@ import {
   calendarOutline,
   chatbubbleEllipsesOutline,
   chevronForward,
-  closeOutline,
   cloudDownloadOutline,
   contrastOutline,
   documentTextOutline,
@@ -41,6 +40,7 @@ import { languageName } from './widgets/language-names';
 import { mountSheet } from './widgets/mount-sheet';
 import { pushPageRoute } from './widgets/page-route';
 import { Chevron, SettingItem, SettingsCard } from './widgets/setting-item';
+import { SheetToolbar } from './widgets/sheet-toolbar';
 
 export type { SettingsScreenContext } from './settings-context';
 
@@ -170,18 +170,9 @@ function SettingsView({ close, onLanguage }: { close: () => void; onLanguage: (c
 
   return (
     <div data-testid="settings-sheet" data-status={state.status} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--app-background)', color: 'var(--app-on-background)' }}>
-      <header style={{ display: 'flex', alignItems: 'center', padding: 'calc(8px + env(safe-area-inset-top)) 12px 8px 16px', flex: 'none' }}>
-        <h1 style={{ flex: 1, margin: 0, ...appTextStyle({ fontSize: 20, fontWeight: 700 }) }}>{t.get('settings_title')}</h1>
-        <button
-          type="button"
-          data-testid="settings-close"
-          aria-label={t.get('global_cancel')}
-          onClick={close}
-          style={{ width: 40, height: 40, borderRadius: 12, border: 'none', background: 'var(--app-surface)', color: 'var(--app-on-surface)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-        >
-          <IonIcon icon={closeOutline} aria-hidden="true" style={{ fontSize: 22 }} />
-        </button>
-      </header>
+      <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
+        <SheetToolbar title={t.get('settings_title')} fontSize={20} onClose={close} testId="settings-close" />
+      </div>
       <IonContent style={{ '--background': 'var(--app-background)' } as CSSProperties}>
         <div style={{ maxWidth: 600, margin: '0 auto', paddingTop: 8, paddingBottom: 24 }}>
           <AccountBlock accountIdentifier={state.accountIdentifier} />

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonModal, IonToggle } from '@ionic/react';
-import { closeOutline, moonOutline, notificationsOutline, sunnyOutline } from 'ionicons/icons';
+import { moonOutline, notificationsOutline, sunnyOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { SignOutDeed } from '../../../../app/application/application-deed';
 import { BlocProvider, useBloc, useBlocAction, useBlocState } from '../../../../bloc/react';
@@ -11,6 +11,7 @@ import type { TimeOfDay } from '../../../../utils/time-of-day';
 import { showTimeEntryDialog } from '../../../manage/widgets/time-entry-dialog';
 import type { SettingsScreenContext } from '../settings-context';
 import { mountSheet } from '../widgets/mount-sheet';
+import { SheetToolbar } from '../widgets/sheet-toolbar';
 import { NotificationsBloc } from './notifications-bloc';
 import {
   NotificationsOpened,
@@ -76,18 +77,7 @@ function NotificationsView({ close }: { close: () => void }) {
   return (
     <div data-testid="notifications-settings" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--app-background)', color: 'var(--app-on-background)' }}>
       <div style={{ width: '100%', maxWidth: 600, margin: '0 auto', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
-        <header style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px', flex: 'none' }}>
-          <h1 style={{ flex: 1, margin: 0, ...appTextStyle({ fontSize: 16, fontWeight: 700 }) }}>{t.get('settings_notification_permissions')}</h1>
-          <button
-            type="button"
-            data-testid="notifications-close"
-            aria-label={t.get('global_cancel')}
-            onClick={close}
-            style={{ width: 40, height: 40, borderRadius: 12, border: 'none', background: 'var(--app-surface)', color: 'var(--app-on-surface)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          >
-            <IonIcon icon={closeOutline} aria-hidden="true" style={{ fontSize: 22 }} />
-          </button>
-        </header>
+        <SheetToolbar title={t.get('settings_notification_permissions')} fontSize={16} onClose={close} testId="notifications-close" />
         <IonContent style={{ '--background': 'var(--app-background)' } as CSSProperties}>
           {showPermissionRow && (
             <button
