@@ -1,6 +1,7 @@
 import type { FakeServer } from './fake-server';
 import { authRoutes } from './api/auth-routes';
 import { calendarRoutes } from './api/calendar-routes';
+import { installConnectPages } from './api/connect-pages';
 import { recordRoutes } from './api/record-routes';
 import { ServiceApi } from './api/service-api';
 import { bearerToken, failure, type ServiceRoute } from './api/service-route';
@@ -17,7 +18,8 @@ const installed = new WeakMap<FakeServer, ServiceApi>();
 
 /**
  * Adds the service's REST API under "/api/v1/" to a fake server: sign-in and renewal, the
- * account, tasks, skipped occurrences, completions, reminders and the calendar import. Returns
+ * account, tasks, skipped occurrences, completions, reminders and the calendar import, with
+ * the connect pages of the calendar import at the site root. Returns
  * the helpers tests use to seed it; a second call on the same server returns the same helpers.
  */
 export function installServiceApi(server: FakeServer): ServiceApi {
@@ -35,6 +37,7 @@ export function installServiceApi(server: FakeServer): ServiceApi {
       return route.handle(request, { state, account });
     });
   }
+  installConnectPages(server, api);
   installed.set(server, api);
   return api;
 }

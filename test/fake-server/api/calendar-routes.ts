@@ -12,7 +12,11 @@ function providerRoutes(provider: CalendarProvider): ServiceRoute[] {
       method: 'GET',
       pattern: `${provider}/calendars`,
       authenticated: true,
-      handle: (_request, { account }) => ok(account.calendars[provider].calendars.map(({ id, name, color }) => ({ id, name, color }))),
+      // A disabled import is unlinked: it lists no calendar until the connect page links it again.
+      handle: (_request, { account }) => {
+        const imported = account.calendars[provider];
+        return ok(imported.disabled ? [] : imported.calendars.map(({ id, name, color }) => ({ id, name, color })));
+      },
     },
     {
       method: 'GET',
@@ -60,7 +64,8 @@ export const calendarRoutes: ServiceRoute[] = [
   {
     method: 'GET',
     pattern: 'google/enabled',
-    authenticated: true,
+    // The app asks it whether or not a user is signed in.
+    authenticated: false,
     handle: (_request, { state }) => ok({ enabled: state.googleEnabled }),
   },
   ...providerRoutes('google'),

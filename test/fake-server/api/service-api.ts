@@ -46,6 +46,11 @@ export class ServiceApi {
     imported.disabled = false;
   }
 
+  /** The calendars linking the account on the connect page brings in (a default pair when never set). */
+  seedConnectable(email: string, provider: CalendarProvider, calendars: readonly CalendarItem[]): void {
+    this.calendarImport(email, provider).connectable = calendars.map((calendar) => ({ ...calendar }));
+  }
+
   calendarImport(email: string, provider: CalendarProvider): CalendarImport {
     return this.state.requireAccount(email).calendars[provider];
   }

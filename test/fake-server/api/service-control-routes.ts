@@ -59,6 +59,7 @@ function guarded(handler: RouteHandler): RouteHandler {
  * POST tokens {email} → {token}; POST tokens/expire and tokens/revoke {token | email};
  * POST records/:kind {email, records, updatedAt?}; GET records/:kind?email=…;
  * POST calendars/:provider {email, calendars, selected?}; GET calendars/:provider?email=…;
+ * POST connectable/:provider {email, calendars} (what linking on the connect page brings in);
  * POST google-enabled {enabled}; POST modes {stampChangedAt?, retireRenewedTokens?} → the
  * modes in force; GET password-resets.
  */
@@ -103,6 +104,7 @@ export function serviceControlRoutes(server: FakeServer, prefix = '/__fake/servi
       },
     ],
     ['GET', 'calendars/:provider', (request) => ({ json: api.calendarImport(emailOf(request), providerOf(request)) })],
+    ['POST', 'connectable/:provider', (request) => api.seedConnectable(emailOf(request), providerOf(request), list<CalendarItem>(request.body, 'calendars'))],
     [
       'POST',
       'google-enabled',

@@ -17,6 +17,8 @@ export interface CalendarImport {
   /** How often the app asked for a refresh since the import was set up. */
   refreshes: number;
   disabled: boolean;
+  /** What linking the account on the connect page brings in (a default pair unless seeded). */
+  connectable: CalendarItem[] | null;
 }
 
 export interface StoredRecord {
@@ -52,7 +54,15 @@ export interface NewAccount {
 }
 
 function emptyImport(): CalendarImport {
-  return { calendars: [], selected: [], refreshes: 0, disabled: false };
+  return { calendars: [], selected: [], refreshes: 0, disabled: false, connectable: null };
+}
+
+/** What a linked account offers when a test seeded nothing: two calendars, so a person at the fake can pick. */
+function defaultConnectable(provider: CalendarProvider): CalendarItem[] {
+  return [
+    { id: `${provider}-personal`, name: 'Personal', color: '#4285F4' },
+    { id: `${provider}-work`, name: 'Work', color: '#0B8043' },
+  ];
 }
 
 export function normaliseEmail(email: string): string {
@@ -81,6 +91,9 @@ export class ServiceState {
   now: () => number = () => Date.now();
 
   readonly modes: ServiceModes = { stampChangedAt: false, retireRenewedTokens: false };
+
+  /** The one-use codes of the connect pages served: each links one provider of one account. */
+  private connectCodes = new Map<string, { accountId: number; provider: CalendarProvider }>();
 
   createAccount(input: NewAccount): Account {
     const email = normaliseEmail(input.email);
@@ -165,6 +178,31 @@ export class ServiceState {
   private selectTokens(which: { token?: string; email?: string }): [string, { accountId: number; state: TokenState }][] {
     const accountId = which.email === undefined ? undefined : this.requireAccount(which.email).id;
     return [...this.tokens].filter(([token, entry]) => token === which.token || entry.accountId === accountId);
+  }
+
+  // Connect pages
+
+  /** A code for a connect page of `account`, which the page hands back to link the provider. */
+  issueConnectCode(account: Account, provider: CalendarProvider): string {
+    const code = `link-${randomUUID()}`;
+    this.connectCodes.set(code, { accountId: account.id, provider });
+    return code;
+  }
+
+  /**
+   * Links the provider the code was issued for: the account's calendars become those it offers
+   * on linking, none chosen yet. False for a code unknown or used before.
+   */
+  linkWithCode(code: string): boolean {
+    const entry = this.connectCodes.get(code);
+    const account = entry && this.accounts.get(entry.accountId);
+    this.connectCodes.delete(code);
+    if (!entry || !account) return false;
+    const imported = account.calendars[entry.provider];
+    imported.calendars = (imported.connectable ?? defaultConnectable(entry.provider)).map((calendar) => ({ ...calendar }));
+    imported.selected = [];
+    imported.disabled = false;
+    return true;
   }
 
   // Records
