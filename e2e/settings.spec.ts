@@ -102,14 +102,16 @@ test('haptics: each tap flips the stored flag', async ({ page }) => {
   expect((await call('preferences')).haptics).toBe(false);
 });
 
-test('the links: sign-in and import sheets asked for, the feedback mail, the store pages, the legal pages', async ({ page }) => {
+test('the links: the sign-in sheet asked for, the import sheet, the feedback mail, the store pages, the legal pages', async ({ page }) => {
   await openHarness(page);
   const call = hooks(page);
   await openSettings(page);
   await page.getByTestId('settings-account').click();
-  await page.getByTestId('settings-import').click();
   await expect(page.getByTestId('calls')).toContainText('openSignIn');
-  await expect(page.getByTestId('calls')).toContainText('openIntegrations');
+  await page.getByTestId('settings-import').click();
+  await expect(page.getByTestId('integration-screen')).toBeVisible();
+  await page.getByTestId('integration-close').click();
+  await expect(page.getByTestId('integration-screen')).toHaveCount(0);
 
   await page.getByTestId('settings-feedback').click();
   await page.getByTestId('settings-review').click();

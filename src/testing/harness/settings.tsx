@@ -91,7 +91,6 @@ export default function SettingsHarness() {
         applicationBloc: holders.applicationBloc,
         mainTaskBloc: holders.mainTaskBloc,
         openSignIn: () => record('openSignIn'),
-        openIntegrations: () => record('openIntegrations'),
       },
     [localizations, services, holders, record],
   );

@@ -19,6 +19,8 @@ export type SettingsServices = Pick<
   | 'accountClient'
   | 'crashReporting'
   | 'notificationScheduler'
+  | 'integrationClient'
+  | 'deviceCalendar'
 >;
 
 /**
@@ -30,10 +32,8 @@ export interface SettingsScreenContext {
   readonly services: SettingsServices;
   readonly applicationBloc: ApplicationBloc;
   readonly mainTaskBloc: MainTaskBloc;
-  /** Opens the sign-in sheet, which calls `onSignedIn` after a sign-in. */
+  /** Opens the sign-in sheet, which calls `onSignedIn` after a sign-in (the account card, the calendar import). */
   readonly openSignIn?: (onSignedIn: () => void) => void;
-  /** Opens the calendar import sheet. */
-  readonly openIntegrations?: () => void;
   /** Removes every route and opens "/splash" (after a sign-out), where the opener has a router. */
   readonly openSplash?: () => void;
 }

@@ -30,6 +30,8 @@ import { UrlHandler } from '../../../utils/url-handler';
 import { announcedDomain, contactEmail, feedbackMailLink } from '../../widgets/changelog/contact-settings';
 import { AutoSizeText } from '../../widgets/changelog/auto-size-text';
 import { AccountScreen } from './account/account-screen';
+import { IntegrationScreen } from './integration/integration-screen';
+import { SheetTopBar } from './integration/widgets/sheet-top-bar';
 import { NotificationsScreen } from './notifications/notifications-screen';
 import { SettingsBloc } from './settings-bloc';
 import { SettingsContextProvider, useSettingsContext, type SettingsScreenContext } from './settings-context';
@@ -40,7 +42,6 @@ import { languageName } from './widgets/language-names';
 import { mountSheet } from './widgets/mount-sheet';
 import { pushPageRoute } from './widgets/page-route';
 import { Chevron, SettingItem, SettingsCard } from './widgets/setting-item';
-import { SheetToolbar } from './widgets/sheet-toolbar';
 
 export type { SettingsScreenContext } from './settings-context';
 
@@ -53,6 +54,13 @@ const weekStartTexts: Record<number, TextKey> = { 1: 'settings_week_start_monday
 const themeText = (theme: number): TextKey => themeTexts[theme] ?? 'settings_dark_theme';
 /** Anything but Monday and Saturday, an unknown value included, reads as Sunday. */
 const weekStartText = (weekStart: number | null): TextKey => (weekStart === 1 || weekStart === -1 ? weekStartTexts[weekStart] : 'settings_week_start_sunday');
+
+const nothing = () => {};
+
+/** The calendar import sheet, with the openers it needs of the view tree. */
+function openIntegrations(context: SettingsScreenContext): void {
+  IntegrationScreen.show({ ...context, openSignIn: context.openSignIn ?? nothing, openSplash: context.openSplash ?? nothing });
+}
 
 /** The iPad test: any failure counts as not an iPad. */
 async function isIPad(): Promise<boolean> {
@@ -170,14 +178,12 @@ function SettingsView({ close, onLanguage }: { close: () => void; onLanguage: (c
 
   return (
     <div data-testid="settings-sheet" data-status={state.status} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--app-background)', color: 'var(--app-on-background)' }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)', flex: 'none' }}>
-        <SheetToolbar title={t.get('settings_title')} fontSize={20} onClose={close} testId="settings-close" />
-      </div>
+      <SheetTopBar title={t.get('settings_title')} onClose={close} closeTestId="settings-close" />
       <IonContent style={{ '--background': 'var(--app-background)' } as CSSProperties}>
         <div style={{ maxWidth: 600, margin: '0 auto', paddingTop: 8, paddingBottom: 24 }}>
           <AccountBlock accountIdentifier={state.accountIdentifier} />
           <SettingsCard>
-            <SettingItem icon={cloudDownloadOutline} label={t.get('settings_integration_import')} trailing={<Chevron icon={chevronForward} />} onTap={() => context.openIntegrations?.()} testId="settings-import" />
+            <SettingItem icon={cloudDownloadOutline} label={t.get('settings_integration_import')} trailing={<Chevron icon={chevronForward} />} onTap={() => openIntegrations({ ...context, localizations: t })} testId="settings-import" />
           </SettingsCard>
           <SettingsCard testId="settings-preferences">
             <SettingItem

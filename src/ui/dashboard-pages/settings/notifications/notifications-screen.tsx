@@ -1,17 +1,16 @@
-import { IonContent, IonIcon, IonModal, IonToggle } from '@ionic/react';
-import { moonOutline, notificationsOutline, sunnyOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { closeOutline, moonOutline, notificationsOutline, sunnyOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { SignOutDeed } from '../../../../app/application/application-deed';
 import { BlocProvider, useBloc, useBlocAction, useBlocState } from '../../../../bloc/react';
-import { AppLocalizationsProvider, useAppLocalizations } from '../../../../i18n/app-localizations-provider';
+import { useAppLocalizations } from '../../../../i18n/app-localizations-provider';
 import { platform } from '../../../../platform';
 import { DateTimeUtil } from '../../../../utils/date-time-util';
 import { appTextStyle } from '../../../../utils/theme/app-text-style';
 import type { TimeOfDay } from '../../../../utils/time-of-day';
 import { showTimeEntryDialog } from '../../../manage/widgets/time-entry-dialog';
 import type { SettingsScreenContext } from '../settings-context';
-import { mountSheet } from '../widgets/mount-sheet';
-import { SheetToolbar } from '../widgets/sheet-toolbar';
+import { showFullHeightSheet } from '../integration/widgets/full-height-sheet';
 import { NotificationsBloc } from './notifications-bloc';
 import {
   NotificationsOpened,
@@ -77,7 +76,18 @@ function NotificationsView({ close }: { close: () => void }) {
   return (
     <div data-testid="notifications-settings" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--app-background)', color: 'var(--app-on-background)' }}>
       <div style={{ width: '100%', maxWidth: 600, margin: '0 auto', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
-        <SheetToolbar title={t.get('settings_notification_permissions')} fontSize={16} onClose={close} testId="notifications-close" />
+        <header style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px', flex: 'none' }}>
+          <h1 style={{ flex: 1, margin: 0, ...appTextStyle({ fontSize: 16, fontWeight: 700 }) }}>{t.get('settings_notification_permissions')}</h1>
+          <button
+            type="button"
+            data-testid="notifications-close"
+            aria-label={t.get('global_cancel')}
+            onClick={close}
+            style={{ width: 40, height: 40, borderRadius: 12, border: 'none', background: 'var(--app-surface)', color: 'var(--app-on-surface)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
+            <IonIcon icon={closeOutline} aria-hidden="true" style={{ fontSize: 22 }} />
+          </button>
+        </header>
         <IonContent style={{ '--background': 'var(--app-background)' } as CSSProperties}>
           {showPermissionRow && (
             <button
@@ -155,43 +165,35 @@ export class NotificationsScreen {
   private constructor() {}
 
   /**
-   * Opens the sheet, the whole screen high, and returns at once. It is closed by its close
-   * button only (no drag, no tap beside it); its holder lives as long as it does.
+   * Opens the sheet, the whole screen high, and returns at once. It is closed by its close button
+   * or the system's back action (no drag, no tap beside it); its holder lives as long as it does.
    */
   static show(context: NotificationsScreenContext): void {
     const { services, applicationBloc } = context;
-    mountSheet('notificationsSheet', ({ isOpen, close, onClosed }) => (
-      <IonModal
-        isOpen={isOpen}
-        onWillDismiss={close}
-        onDidDismiss={onClosed}
-        backdropDismiss={false}
-        // The time dialog lies outside the modal and takes the focus.
-        focusTrap={false}
-        className="notifications-settings-modal"
-        aria-label={context.localizations.get('settings_notification_permissions')}
-      >
-        <AppLocalizationsProvider localizations={context.localizations}>
-          <BlocProvider
-            type={NotificationsBloc}
-            create={() => {
-              const bloc = new NotificationsBloc(applicationBloc, services.authPreferences, services.basePreferences, {
-                notifications: platform().notifications,
-                device: services.device,
-                appSettings: platform().appSettings,
-                notificationScheduler: services.notificationScheduler,
-                analytics: services.analytics,
-                clock: services.clock,
-              });
-              bloc.add(new NotificationsOpened());
-              return bloc;
-            }}
-          >
-            <SignOutListener context={context} close={close} />
-            <NotificationsView close={close} />
-          </BlocProvider>
-        </AppLocalizationsProvider>
-      </IonModal>
-    ));
+    showFullHeightSheet({
+      name: 'notificationsSheet',
+      label: context.localizations.get('settings_notification_permissions'),
+      localizations: context.localizations,
+      content: (close) => (
+        <BlocProvider
+          type={NotificationsBloc}
+          create={() => {
+            const bloc = new NotificationsBloc(applicationBloc, services.authPreferences, services.basePreferences, {
+              notifications: platform().notifications,
+              device: services.device,
+              appSettings: platform().appSettings,
+              notificationScheduler: services.notificationScheduler,
+              analytics: services.analytics,
+              clock: services.clock,
+            });
+            bloc.add(new NotificationsOpened());
+            return bloc;
+          }}
+        >
+          <SignOutListener context={context} close={close} />
+          <NotificationsView close={close} />
+        </BlocProvider>
+      ),
+    });
   }
 }
