@@ -24,19 +24,28 @@ export interface BenchStoreOptions {
   skips?: number;
   /** The day the store is built around (its "today"), 12:00 local; 10 March 2026 by default. */
   day?: Date;
+  /** How far back the series start, in days: up to two years (730) by default. */
+  seriesSpanDays?: number;
+  /** How far back the completions were made, in days: up to a year (365) by default. */
+  completionSpanDays?: number;
   /** Seed of the pseudo-random mix, so every build is the same. */
   seed?: number;
 }
 
-export interface BenchStore {
-  /** The process-wide helper, on a fresh in-memory database holding the store. */
-  helper: DatabaseHelper;
+/** The store's rows as insert statements, with the ids of what they hold: to load into any database. */
+export interface BenchStoreRows {
+  statements: SqlStatement[];
   day: Date;
   taskIds: string[];
   repeatingTaskIds: string[];
   onceTaskIds: string[];
   inboxTaskIds: string[];
   sessionIds: string[];
+}
+
+export interface BenchStore extends Omit<BenchStoreRows, 'statements'> {
+  /** The process-wide helper, on a fresh in-memory database holding the store. */
+  helper: DatabaseHelper;
   close(): Promise<void>;
 }
 
@@ -45,6 +54,19 @@ const ROWS_PER_BATCH = 5_000;
 
 /** Builds the store on a fresh in-memory database behind the process-wide `DatabaseHelper` (the data layer's process-wide objects made anew). */
 export async function buildBenchStore(options: BenchStoreOptions = {}): Promise<BenchStore> {
+  const { statements, ...ids } = benchStoreRows(options);
+  await resetProcessWide();
+  setPlatform({ sqlite: createMemorySqliteDriver() });
+  const helper = DatabaseHelper.instance();
+  const db = await helper.db;
+  for (let start = 0; start < statements.length; start += ROWS_PER_BATCH) {
+    await db.batch(statements.slice(start, start + ROWS_PER_BATCH));
+  }
+  return { helper, ...ids, close: () => resetProcessWide() };
+}
+
+/** The store's rows, made from the seed alone (no database is touched). */
+export function benchStoreRows(options: BenchStoreOptions = {}): BenchStoreRows {
   const totalTasks = options.tasks ?? 2_000;
   const repeating = Math.min(options.repeating ?? 1_500, totalTasks);
   const completions = options.completions ?? 20_000;
@@ -60,10 +82,8 @@ export async function buildBenchStore(options: BenchStoreOptions = {}): Promise<
   const onDay = (offsetDays: number, hour: number, minute: number) =>
     new Date(day.getFullYear(), day.getMonth(), day.getDate() + offsetDays, hour, minute).getTime();
 
-  await resetProcessWide();
-  setPlatform({ sqlite: createMemorySqliteDriver() });
-  const helper = DatabaseHelper.instance();
-  const db = await helper.db;
+  const seriesSpanDays = options.seriesSpanDays ?? 730;
+  const completionSpanDays = options.completionSpanDays ?? 365;
 
   const statements: SqlStatement[] = [];
   const tasks: Task[] = [];
@@ -71,8 +91,8 @@ export async function buildBenchStore(options: BenchStoreOptions = {}): Promise<
   for (let i = 0; i < totalTasks; i++) {
     const isRepeating = i < repeating;
     const isInbox = !isRepeating && i >= totalTasks - inboxCount;
-    // Series started up to two years ago; once tasks within about 200 days of the day.
-    const offset = isRepeating ? -Math.floor(next() * 730) : Math.floor(next() * 400) - 200;
+    // Series started up to two years ago (by default); once tasks within about 200 days of the day.
+    const offset = isRepeating ? -Math.floor(next() * seriesSpanDays) : Math.floor(next() * 400) - 200;
     const hour = 6 + Math.floor(next() * 15);
     const minute = pick([0, 15, 30, 45]);
     const duration = pick([15, 30, 30, 45, 60, 90]);
@@ -118,7 +138,7 @@ export async function buildBenchStore(options: BenchStoreOptions = {}): Promise<
   const sessionIds: string[] = [];
   for (let i = 0; i < completions && repeatingTasks.length; i++) {
     const task = pick(repeatingTasks);
-    const created = onDay(-Math.floor(next() * 365), 6 + Math.floor(next() * 16), Math.floor(next() * 60));
+    const created = onDay(-Math.floor(next() * completionSpanDays), 6 + Math.floor(next() * 16), Math.floor(next() * 60));
     const session = new Session({
       session_id: uuid(),
       task_id: task.task_id,
@@ -143,20 +163,15 @@ export async function buildBenchStore(options: BenchStoreOptions = {}): Promise<
     statements.push(insertStatement('task_soft_deletes', skip.toMap()));
   }
 
-  for (let start = 0; start < statements.length; start += ROWS_PER_BATCH) {
-    await db.batch(statements.slice(start, start + ROWS_PER_BATCH));
-  }
-
   const idsOf = (list: Task[]) => list.map((t) => t.task_id!);
   return {
-    helper,
+    statements,
     day,
     taskIds: idsOf(tasks),
     repeatingTaskIds: idsOf(repeatingTasks),
     onceTaskIds: idsOf(tasks.slice(repeating, totalTasks - inboxCount)),
     inboxTaskIds: idsOf(tasks.slice(totalTasks - inboxCount)),
     sessionIds,
-    close: () => resetProcessWide(),
   };
 }
 

@@ -125,6 +125,37 @@ describe('TaskService.getScheduledTasks', () => {
     expect(idsOf(await service(preferences).getTasksForDate(at(2)))).toEqual(['weekly']);
   });
 
+  it('keeps the records of the dates around for days that follow on unchanged data, hands out records of its own, and sees a tick in between', async () => {
+    await store(daily('a', 1), session('s9', 'a', ms(9, 20)), session('s11', 'a', ms(11, 23, 59, 59, 500)), session('s12', 'a', ms(12, 0, 0, 0, 0)));
+    const recordOf = async (day: number) => (await service().getTasksForDate(at(day)))[0].daySession?.session_id ?? null;
+    // The first day is read alone, the next ones from the kept dates around them, a later one
+    // outside those from new ones.
+    expect([await recordOf(10), await recordOf(9), await recordOf(11), await recordOf(12), await recordOf(60)]).toEqual([null, 's9', 's11', 's12', null]);
+
+    const [first] = await service().getTasksForDate(at(9));
+    first.daySession!.amount = 0;
+    first.daySession!.subtask_completions.x = true;
+    const [again] = await service().getTasksForDate(at(9));
+    expect(again.daySession).not.toBe(first.daySession);
+    expect(again.daySession).toMatchObject({ amount: 1, subtask_completions: {} });
+    expect(again.reached).toBe(true);
+
+    expect(await service().toggleTask(daily('a', 1), at(10, 18))).toBe(true);
+    expect((await service().getTasksForDate(at(10)))[0].reached).toBe(true);
+    expect((await service().getTasksForDate(at(9)))[0].reached).toBe(true);
+
+    // Once tasks at the edges of a date, through the kept dates too.
+    await store(task('midnight', { task_date: ms(11, 0), start_at: ms(11, 0) }), task('last', { task_date: ms(11, 23, 59, 59, 999), start_at: ms(11, 23) }));
+    for (const [day, once] of [
+      [10, []],
+      [11, ['midnight', 'last']],
+      [12, []],
+      [11, ['midnight', 'last']],
+    ] as const) {
+      expect(idsOf(await service().getTasksForDate(at(day))).filter((id) => id !== 'a').sort()).toEqual([...once].sort());
+    }
+  });
+
   it('follows every change of the stored rows between calls, and hands out tasks of its own', async () => {
     await store(daily('a', 1), daily('b', 2));
     const first = await service().getTasksForDate(at(10));

@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import type { Clock } from '../../platform/clock';
 import { DateTimeUtil } from '../../utils/date-time-util';
 import { inclusiveEnd } from '../db/dao/day-window';
+import type { ChangeStamp } from '../db/dao/session-dao';
 import { DatabaseHelper } from '../db/database-helper';
 import { Session } from '../db/models/session';
 import type { SubTask } from '../db/models/sub-task';
@@ -11,7 +12,8 @@ import type { Tasks } from '../db/models/tasks';
 import { AuthPreferences } from '../preferences/auth-preferences';
 import { SessionRepository } from '../repositories/session-repository';
 import { TaskRepository } from '../repositories/task-repository';
-import { keptDayTasks, newestRecordOf, type StoredDayTasks } from './kept-day-records';
+import { keptDayTasks, newestRecordOf, type KeptDayTasks, type StoredDayTasks } from './kept-day-records';
+import { keptDayDraw } from './kept-day-window';
 import * as rules from './occurrence-rules';
 import { appRescheduleRequest, type RescheduleRequest } from './reschedule-request';
 
@@ -66,21 +68,31 @@ export class TaskService {
    * start and finish moved onto `day`.
    */
   async getScheduledTasks(day: Date): Promise<Tasks> {
-    // One statement reads the day's records; the tasks and skipped occurrences are read once and
-    // kept until the database changes, and each day gets fresh copies of them.
+    // The tasks and skipped occurrences are read once and kept until the database changes, and
+    // each day gets fresh copies of them. A day's records take one statement; once days follow
+    // one another on unchanged data, the records and the series of the dates around are kept too.
     const start = DateTimeUtil.getStartOfDayDate(day);
     const end = DateTimeUtil.getEndOfDayDate(day);
     const firstWeekday = await this.authPreferences.getFirstWeekday();
-    const { stamp, sessions } = await this.database.sessionDao().getDayRecords(start, end);
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    const kept = await keptDayTasks(stamp, zone, () => this.storedDayTasks());
+    const sessionDao = this.database.sessionDao();
+    const kept = await this.getKeptDayTasks(await sessionDao.getChangeStamp());
+    const records = async (from: Date, to: Date) => (await sessionDao.getDayRecords(from, to)).sessions;
+    const draw = await keptDayDraw(kept, day, firstWeekday, records);
     return rules.tasksOfDay(day, {
       firstWeekday,
-      once: kept.once,
-      series: kept.series,
+      once: draw?.once ?? kept.once,
+      series: draw?.series ?? kept.series,
       skipped: kept.skippedBetween(start.getTime(), inclusiveEnd(end)),
-      sessionOf: newestRecordOf(sessions),
+      sessionOf: newestRecordOf(draw?.sessions ?? (await records(start, end))),
     });
+  }
+
+  /**
+   * The stored tasks the day lists draw on, as kept for the data `stamp` was read from (read
+   * again only after a change): for a caller that works out many days' lists at once.
+   */
+  getKeptDayTasks(stamp: ChangeStamp): Promise<KeptDayTasks> {
+    return keptDayTasks(stamp, deviceZone(), () => this.storedDayTasks());
   }
 
   /** The day's tasks as one list: the timed ones, then the all-day ones. */
@@ -244,13 +256,25 @@ export class TaskService {
 
   /** The day queries' own statements with bounds beyond any moment: the same rows, in their order. */
   private async storedDayTasks(): Promise<StoredDayTasks> {
-    return {
-      once: await this.taskRepository.getOnceTasks(Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER),
-      series: await this.taskRepository.getRecurringTasks(Number.MIN_SAFE_INTEGER),
-      skips: await this.database.taskSoftDeleteDao().findAllSkippedDays(),
-    };
+    const { once, series } = await this.database.taskDao().getDayListTasks();
+    return { once, series, skips: await this.database.taskSoftDeleteDao().findAllSkippedDays() };
   }
 }
+
+/**
+ * The device's time zone. Asking `Intl` costs far more than a day's list takes otherwise, so the
+ * name is asked again only when the zone's UTC offsets at a few moments around now (each
+ * half-year from last year to next) differ from those it was asked with.
+ */
+function deviceZone(): string {
+  const year = new Date().getFullYear();
+  let offsets = '';
+  for (let y = year - 1; y <= year + 1; y++) offsets += `${new Date(y, 0, 1).getTimezoneOffset()},${new Date(y, 6, 1).getTimezoneOffset()},`;
+  if (knownZone?.offsets !== offsets) knownZone = { offsets, name: Intl.DateTimeFormat().resolvedOptions().timeZone };
+  return knownZone.name;
+}
+
+let knownZone: { offsets: string; name: string } | undefined;
 
 /** A new completion record of the task, marked for upload, standing for the moment `at`. */
 function newRecord(taskId: string, amount: number, completions: Record<string, boolean>, at: number, now: number): Session {

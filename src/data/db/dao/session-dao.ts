@@ -28,6 +28,21 @@ export interface DayRecords {
   sessions: Session[];
 }
 
+/** Windows longer than this (about three months) read the whole table rather than the index. */
+const LONG_WINDOW_MS = 92 * 86_400_000;
+
+function changeStamp(connection: object, row: { changes: unknown; version: unknown }): ChangeStamp {
+  return { connection, value: `${String(row.changes)}/${String(row.version)}` };
+}
+
+/** What the statistics need of a completion record: whose, how much, when; the row id tells apart two made at one moment. */
+export interface CompletionMark {
+  id: number;
+  taskId: string;
+  amount: number | null;
+  createdAt: number;
+}
+
 /** What a pull needs to know of a local completion row to merge a pulled one into it. */
 export interface SessionSyncMark {
   id: number;
@@ -71,7 +86,49 @@ export class SessionDao extends BaseDao {
       DAY_RECORD_COLUMNS.forEach((name, i) => (columns[name] = values[i]));
       return Session.map(columns);
     });
-    return { stamp: { connection: db, value: `${String(row.changes)}/${String(row.version)}` }, sessions };
+    return { stamp: changeStamp(db, row), sessions };
+  }
+
+  /** Where the database's data stands now: differs after any change since an earlier stamp. */
+  async getChangeStamp(): Promise<ChangeStamp> {
+    const db = await this.database;
+    const [row] = await db.query<{ changes: unknown; version: unknown }>(
+      'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version',
+    );
+    return changeStamp(db, row);
+  }
+
+  /**
+   * The window's live completion records (created from `from` to `to`, both included) as marks,
+   * read as a day's records are (a record without a task is left out), with the stamp of the
+   * data they were read from. One statement and one JSON text, however long the window.
+   */
+  async getCompletionMarks(from: Moment, to: Moment): Promise<{ stamp: ChangeStamp; marks: CompletionMark[] }> {
+    const db = await this.database;
+    const [start, end] = [millis(from), inclusiveEnd(to)];
+    // Over a long window most rows qualify, and reading the table in order beats looking up
+    // each through the index on created_at ("+" keeps the index out); a short one uses it.
+    const createdAt = end - start > LONG_WINDOW_MS ? '+created_at' : 'created_at';
+    const [row] = await db.query<{ changes: unknown; version: unknown; ids: string; tasks: string; amounts: string; times: string }>(
+      'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version, ids, tasks, amounts, times FROM ' +
+        '(SELECT json_group_array(id) AS ids, json_group_array(task_id) AS tasks, json_group_array(amount) AS amounts, json_group_array(created_at) AS times ' +
+        `FROM sessions WHERE ${createdAt} >= ? AND ${createdAt} <= ? AND status != 'deleted')`,
+      [start, end],
+    );
+    // A column per field (flat JSON arrays parse fastest), each value read as its column's type.
+    const [ids, tasks, amounts, times] = [row.ids, row.tasks, row.amounts, row.times].map((text) => JSON.parse(text) as unknown[]);
+    const marks: CompletionMark[] = [];
+    const values = { id: null as unknown, task_id: null as unknown, amount: null as unknown, created_at: null as unknown };
+    for (let k = 0; k < ids.length; k++) {
+      values.task_id = tasks[k];
+      const taskId = readText(values, 'task_id');
+      if (taskId === null) continue;
+      values.id = ids[k];
+      values.amount = amounts[k];
+      values.created_at = times[k];
+      marks.push({ id: readInt(values, 'id')!, taskId, amount: readInt(values, 'amount'), createdAt: readInt(values, 'created_at')! });
+    }
+    return { stamp: changeStamp(db, row), marks };
   }
 
   /** The task's record with the highest row id, whatever its status. */

@@ -59,10 +59,12 @@ describe('TaskDao lists and lookups', () => {
       aTask('c', { order_index: 1, is_inbox: null }),
       aTask('gone', { order_index: -1, is_inbox: 1, status: 'deleted', task_date: at(0) }),
       aTask('d', { order_index: 2, is_inbox: 1 }),
+      aTask('undated', { order_index: 3, task_date: null }),
     );
     // Equal order_index: the later row first.
-    expect(ids(await dao().findAll())).toEqual(['a', 'c', 'b', 'd']);
+    expect(ids(await dao().findAll())).toEqual(['a', 'c', 'b', 'd', 'undated']);
     expect(ids(await dao().getInboxTasks())).toEqual(['a', 'd']);
+    // A row without a date is not the oldest.
     expect((await dao().findOldest())?.task_id).toBe('a');
   });
 

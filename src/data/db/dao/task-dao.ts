@@ -10,6 +10,11 @@ type Moment = number | Date;
 
 const mapTask = (row: object) => Task.map(row);
 
+// The day queries: the same statements serve a day's lists and, unbounded, all of them.
+const RECURRING = "SELECT * FROM tasks WHERE status != 'deleted' AND period != 99 AND is_inbox != 1 AND (repeat_end_at IS NULL OR repeat_end_at > ?) ORDER BY task_date DESC";
+const ONCE = "SELECT * FROM tasks WHERE status != 'deleted' AND period = 99 AND task_date >= ? AND task_date <= ? AND is_inbox != 1 ORDER BY task_date DESC";
+const DAY_LIST_COLUMNS = ['id', ...TASK_COLUMNS.names];
+
 /** What a pull needs to know of a local task row to merge a pulled task into it. */
 export interface TaskSyncMark {
   id: number;
@@ -31,20 +36,31 @@ const mapSyncMark = (row: object): TaskSyncMark => ({
 export class TaskDao extends BaseDao {
   /** Live series (not once, not in the inbox) still running on the day that starts at `dayStart`. */
   getRecurringTasks(dayStart: Moment): Promise<Task[]> {
-    return this.list(
-      "SELECT * FROM tasks WHERE status != 'deleted' AND period != 99 AND is_inbox != 1 AND (repeat_end_at IS NULL OR repeat_end_at > ?) ORDER BY task_date DESC",
-      [millis(dayStart)],
-      mapTask,
-    );
+    return this.list(RECURRING, [millis(dayStart)], mapTask);
   }
 
   /** Live once tasks dated from `from` to `to`, both included (a day's end takes in its last second). */
   getOnceTasks(from: Moment, to: Moment): Promise<Task[]> {
-    return this.list(
-      "SELECT * FROM tasks WHERE status != 'deleted' AND period = 99 AND task_date >= ? AND task_date <= ? AND is_inbox != 1 ORDER BY task_date DESC",
-      [millis(from), inclusiveEnd(to)],
-      mapTask,
-    );
+    return this.list(ONCE, [millis(from), inclusiveEnd(to)], mapTask);
+  }
+
+  /**
+   * What the day lists draw on, in one statement: every live once task and every live series
+   * (ended ones too) outside the inbox, as the day queries give them unbounded, in their order.
+   * The rows travel as JSON text, a fraction of the cost of a row-by-row transfer of a few
+   * thousand tasks.
+   */
+  async getDayListTasks(): Promise<{ once: Task[]; series: Task[] }> {
+    const db = await this.database;
+    const rows = (query: string) => `(SELECT json_group_array(json_array(${DAY_LIST_COLUMNS.join(', ')})) FROM (${query}))`;
+    const [answer] = await db.query<{ once: string; series: string }>(`SELECT ${rows(ONCE)} AS once, ${rows(RECURRING)} AS series`, [
+      Number.MIN_SAFE_INTEGER,
+      Number.MAX_SAFE_INTEGER,
+      Number.MIN_SAFE_INTEGER,
+    ]);
+    const tasks = (text: string) =>
+      (JSON.parse(text) as unknown[][]).map((values) => mapTask(Object.fromEntries(DAY_LIST_COLUMNS.map((column, i) => [column, values[i]]))));
+    return { once: tasks(answer.once), series: tasks(answer.series) };
   }
 
   /** Whatever its status. */
@@ -66,9 +82,9 @@ export class TaskDao extends BaseDao {
     return this.list("SELECT * FROM tasks WHERE status != 'deleted' AND is_inbox = 1 ORDER BY order_index ASC", [], mapTask);
   }
 
-  /** The live task with the earliest date, inbox tasks included. */
+  /** The live task with the earliest date, inbox tasks included; a row without a date has none to compare (SQLite would sort it first). */
   findOldest(): Promise<Task | null> {
-    return this.first("SELECT * FROM tasks WHERE status != 'deleted' ORDER BY task_date ASC LIMIT 1", [], mapTask);
+    return this.first("SELECT * FROM tasks WHERE status != 'deleted' AND task_date IS NOT NULL ORDER BY task_date ASC LIMIT 1", [], mapTask);
   }
 
   /** Live tasks outside the inbox whose title or notes contain the text ("%" and "_" act as LIKE wildcards). */

@@ -1,0 +1,107 @@
+import { expect, type Page } from '@playwright/test';
+import type { SheetCall, SheetSessionSeed, SheetSkipSeed, SheetTaskSeed, TaskSheetsHooks } from '../src/testing/hooks/task-sheets';
+import { expectAccessible } from './support/accessibility';
+import { berlin } from './timeline-fixture';
+
+// What the screen tests of the task sheets share: a harness page in Berlin with a fixed clock,
+// the app's holders on its database, seeding and reading that database, finger drags through
+// the DevTools protocol, screenshots and the accessibility check.
+
+export const artifacts = 'e2e/artifacts';
+/** Tuesday 10 March 2026, 10:00 in Berlin. */
+export const NOW = '2026-03-10T10:00:00';
+
+export type Route = 'task-open' | 'inbox' | 'search';
+
+export async function openHarness(page: Page, route: Route, options: { theme?: 'light' | 'dark'; now?: string; lang?: string } = {}): Promise<void> {
+  await page.clock.setFixedTime(berlin(options.now ?? NOW));
+  await page.goto(`/harness/${route}?theme=${options.theme ?? 'light'}&lang=${options.lang ?? 'en'}`);
+  await expect(page.getByTestId(`${route}-harness`)).toHaveAttribute('data-ready', 'true');
+  await page.evaluate(() => document.fonts.ready);
+}
+
+export function sheets(page: Page) {
+  const call = <K extends keyof TaskSheetsHooks>(name: K, ...args: Parameters<TaskSheetsHooks[K]>) =>
+    page.evaluate(
+      ({ name, args }) => (window.__plenivo.taskSheets as Record<string, (...a: unknown[]) => unknown>)[name](...args),
+      { name, args: args as unknown[] },
+    ) as Promise<Awaited<ReturnType<TaskSheetsHooks[K]>>>;
+  return {
+    seed: (records: { tasks?: SheetTaskSeed[]; sessions?: SheetSessionSeed[]; skips?: SheetSkipSeed[] }) => call('seed', records),
+    showDay: (date: string) => call('showDay', date),
+    openTask: (id: string, date?: string) => call('openTask', id, date),
+    openInbox: () => call('openInbox'),
+    openSearch: () => call('openSearch'),
+    calls: () => call('calls') as Promise<SheetCall[]>,
+    events: () => call('events'),
+    clearCalls: () => call('clearCalls'),
+    tasks: () => call('tasks'),
+    task: async (id: string) => (await call('tasks')).find((row) => row.task_id === id),
+    sessions: () => call('sessions'),
+    skips: () => call('skips'),
+    update: (id: string, columns: Record<string, string | number | null>) => call('update', id, columns),
+    signOut: () => call('signOut'),
+    signIn: (userId: number, token: string) => call('signIn', userId, token),
+    syncSinceLastPull: () => call('syncSinceLastPull'),
+    settled: () => call('settled'),
+  };
+}
+
+/** The instant of a Berlin wall-clock time, as the store keeps it. */
+export const at = (text: string) => berlin(text);
+
+/** A finger on the touch screen, through the DevTools protocol (real touch input, not mouse steps). */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    move: (x: number, y: number) => send('touchMove', x, y),
+    up: () => send('touchEnd'),
+    /** Presses at (x, y), waits `holdMs`, moves to (x, toY) in steps, and lifts. */
+    async drag(x: number, y: number, toY: number, { holdMs = 0, steps = 12 } = {}) {
+      await send('touchStart', x, y);
+      if (holdMs) await page.waitForTimeout(holdMs);
+      for (let i = 1; i <= steps; i++) {
+        await send('touchMove', x, y + ((toY - y) * i) / steps);
+        await page.waitForTimeout(16);
+      }
+      await send('touchEnd');
+    },
+  };
+}
+
+/**
+ * Waits until the element stands still (its top the same over two frames 100 ms apart): a
+ * sheet has then slid in. Ionic animates its sheet inside its shadow root, out of reach of
+ * the page's own animation list.
+ */
+export async function settledSheet(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = NaN;
+        const check = () => {
+          const top = el.getBoundingClientRect().top;
+          if (top === last) resolve();
+          else {
+            last = top;
+            setTimeout(check, 100);
+          }
+        };
+        check();
+      }),
+  );
+}
+
+/** Waits for the sheets to finish sliding, then checks accessibility. */
+export async function checkAccessibility(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await expectAccessible(page);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${artifacts}/${name}.png` });
+}
