@@ -242,8 +242,11 @@ test.describe('the modal sheet', () => {
 
   test('opened from an Ionic modal it covers that modal; without a host in the tree it still opens', async ({ page }) => {
     await openPage(page, 'light');
+    // Listen before the tap: on a slow machine the modal can be presented before a listener
+    // added afterwards exists.
+    const presented = page.locator('ion-modal').evaluate((el) => new Promise((resolve) => el.addEventListener('ionModalDidPresent', resolve, { once: true })));
     await page.getByTestId('open-ionic-modal').click();
-    await page.locator('ion-modal').evaluate((el) => new Promise((resolve) => el.addEventListener('ionModalDidPresent', resolve, { once: true })));
+    await presented;
     await openSheet(page, 'modal-open-sheet');
     const b = await box(sheet(page));
     const onTop = await page.evaluate(

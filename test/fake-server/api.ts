@@ -1,4 +1,5 @@
 import type { FakeServer } from './fake-server';
+import { appleRedirectRoute } from './api/apple-redirect-route';
 import { authRoutes } from './api/auth-routes';
 import { calendarRoutes } from './api/calendar-routes';
 import { installConnectPages } from './api/connect-pages';
@@ -18,15 +19,15 @@ const installed = new WeakMap<FakeServer, ServiceApi>();
 
 /**
  * Adds the service's REST API under "/api/v1/" to a fake server: sign-in and renewal, the
- * account, tasks, skipped occurrences, completions, reminders and the calendar import, with
- * the connect pages of the calendar import at the site root. Returns
- * the helpers tests use to seed it; a second call on the same server returns the same helpers.
+ * Apple redirect, the account, tasks, skipped occurrences, completions, reminders and the
+ * calendar import, with the connect pages of the calendar import at the site root. Returns the
+ * helpers tests use to seed it; a second call on the same server returns the same helpers.
  */
 export function installServiceApi(server: FakeServer): ServiceApi {
   const existing = installed.get(server);
   if (existing) return existing;
   const api = new ServiceApi(server);
-  const routes: ServiceRoute[] = [...authRoutes, ...recordRoutes, ...calendarRoutes];
+  const routes: ServiceRoute[] = [...authRoutes, appleRedirectRoute, ...recordRoutes, ...calendarRoutes];
   for (const route of routes) {
     server.route(route.method, API_ROOT_PATH + route.pattern, (request) => {
       const state = api.state;
