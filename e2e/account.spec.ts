@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
+import { currentPage } from './home-fixture';
 import { berlin } from './timeline-fixture';
 import { checkAccessibility, fake, hooks, NOW, openHarness, openSettings, shot, signInOnFake, stillModals } from './settings-fixture';
 
@@ -134,7 +135,7 @@ test('delete all data: after the question, the store and the timeline empty; ski
   await signInOnFake(page, request);
   await seedStore(page);
   await page.reload();
-  await expect(page.getByTestId('timeline').getByRole('listitem')).toHaveCount(2);
+  await expect(currentPage(page).getByTestId('timeline-card-title')).toHaveText(['Dentist, then "lunch"', '=run']);
   await openAccount(page);
   await confirm(page, 'account-delete-data', 'Are you sure you want to delete all data? This cannot be undone');
   const call = hooks(page);
@@ -146,7 +147,8 @@ test('delete all data: after the question, the store and the timeline empty; ski
   await expect(page.getByTestId('account-page')).toBeVisible();
   await page.getByTestId('account-close').click();
   await page.getByTestId('settings-close').click();
-  await expect(page.getByTestId('timeline').getByRole('listitem')).toHaveCount(0);
+  await expect(currentPage(page).getByTestId('timeline-card-title')).toHaveCount(0);
+  await expect(currentPage(page).getByTestId('no-tasks')).toBeVisible();
 });
 
 test('sign out: after the question, the splash, the local rows gone, the skipped days kept', async ({ page, request }) => {
@@ -155,10 +157,10 @@ test('sign out: after the question, the splash, the local rows gone, the skipped
   await seedStore(page);
   await openAccount(page);
   await confirm(page, 'account-sign-out', 'Sign out and delete all local data on the device?');
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash-marker')).toBeVisible();
   await expect(page.getByTestId('account-page')).toHaveCount(0);
   await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
-  expect(new URL(page.url()).pathname).toBe('/splash');
+  await expect(page.getByTestId('dashboard')).toHaveCount(0);
   const call = hooks(page);
   expect([(await call('rows', 'tasks')).length, (await call('rows', 'sessions')).length]).toEqual([0, 0]);
   expect(await call('rows', 'task_soft_deletes')).toHaveLength(1);
@@ -183,7 +185,7 @@ test('delete account: an answer of 500 keeps the user signed in on the page; 200
   expect(await call('rows', 'tasks')).toHaveLength(2);
 
   await confirm(page, 'account-delete-account', 'Delete your Plenivo account?');
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash-marker')).toBeVisible();
   expect((await call('preferences')).signedIn).toBe(false);
   expect(await call('rows', 'tasks')).toHaveLength(0);
   // The account is gone on the server too.

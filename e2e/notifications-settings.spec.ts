@@ -118,7 +118,7 @@ test('a sign-out while the sheet is open replaces everything with the splash', a
   await openHarness(page);
   await openNotifications(page);
   await hooks(page)('signOut');
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash-marker')).toBeVisible();
   await expect(page.getByTestId('notifications-settings')).toHaveCount(0);
   await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
 });

@@ -1,12 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import type { SettingsHooks } from '../src/testing/hooks/settings';
-import { expectAccessible } from './support/accessibility';
+import { currentPage } from './home-fixture';
 import { berlin } from './timeline-fixture';
+import { hookCaller } from './support/test-hooks';
 
-// What the settings, account and notification screen tests share: the harness page in Berlin
-// on a fixed day, the hooks, the REST fake, screenshots and the accessibility check.
+// What the settings, account and notification screen tests share: the dashboard harness in
+// Berlin on a fixed day, the hooks, the REST fake, screenshots and the accessibility check.
 
-export const artifacts = 'e2e/artifacts';
+export { artifacts } from './support/screens';
 /** Tuesday 10 March 2026, 10:03 in Berlin. */
 export const NOW = '2026-03-10T10:03:00';
 export const fake = `http://127.0.0.1:${process.env.E2E_FAKE_PORT ?? 4180}`;
@@ -23,26 +24,20 @@ export async function openHarness(page: Page, options: { theme?: 'light' | 'dark
   );
   await page.goto('/harness/settings');
   await expect(page.getByTestId('settings-harness')).toHaveAttribute('data-ready', 'true');
+  await expect(currentPage(page)).toHaveAttribute('data-loaded', 'true');
   await page.evaluate(() => document.fonts.ready);
 }
 
-export function hooks(page: Page) {
-  const call = <K extends keyof SettingsHooks>(name: K, ...args: Parameters<SettingsHooks[K]>) =>
-    page.evaluate(
-      ({ name, args }) => (window.__plenivo.settings as Record<string, (...a: unknown[]) => unknown>)[name](...args),
-      { name, args: args as unknown[] },
-    ) as Promise<Awaited<ReturnType<SettingsHooks[K]>>>;
-  return call;
-}
+export const hooks = (page: Page) => hookCaller<SettingsHooks>(page, 'settings');
 
 /** Waits until no modal of Ionic's is moving (a sheet or page sliding in or out). */
 export async function stillModals(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.querySelectorAll('ion-modal')].every((modal) => modal.getAnimations({ subtree: true }).every((a) => a.playState !== 'running')));
 }
 
-/** Opens the settings sheet and waits for its load. */
+/** Opens the settings sheet from the home screen's toolbar and waits for its load. */
 export async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('open-settings').click();
+  await page.getByTestId('home-settings').click();
   await expect(page.getByTestId('settings-sheet')).toHaveAttribute('data-status', 'loaded');
   await stillModals(page);
 }
@@ -57,12 +52,4 @@ export async function signInOnFake(page: Page, request: import('@playwright/test
   return { email, token };
 }
 
-export async function checkAccessibility(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
-  await expectAccessible(page);
-}
-
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${artifacts}/${name}.png` });
-}
+export { checkAccessibility, shot } from './support/screens';

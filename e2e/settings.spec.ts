@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { checkAccessibility, hooks, openHarness, openSettings, shot } from './settings-fixture';
+import { answerSignIn, createAccount, uniqueEmail } from './auth-fixture';
+import { shownWeek } from './home-fixture';
+import { checkAccessibility, hooks, openHarness, openSettings, shot, stillModals } from './settings-fixture';
 
-// The settings sheet on its harness route, at phone size in Berlin, on Tuesday 10 March 2026.
+// The settings sheet opened from the home screen of the dashboard harness, at phone size in
+// Berlin, on Tuesday 10 March 2026.
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the sheet after its load, signed out, in the ${theme} theme`, async ({ page }) => {
@@ -27,7 +30,7 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('the theme: dark at once and stored, the status bar half a second later, then light again', async ({ page }) => {
+test('the theme: dark at once and stored, the status bar follows, then light again', async ({ page }) => {
   await openHarness(page);
   const call = hooks(page);
   await openSettings(page);
@@ -62,7 +65,9 @@ test('the language: 26 own names, the sheet and the page in German, and back to 
   await page.getByTestId('language-dialog').getByRole('button', { name: 'Deutsch' }).click();
   await expect(page.getByTestId('settings-sheet').getByRole('heading', { level: 1 })).toHaveText('Einstellungen');
   await expect(page.getByTestId('settings-language')).toContainText('Deutsch');
-  await expect(page.getByTestId('open-settings')).toHaveText('Einstellungen');
+  // The app under the sheet switches too.
+  await expect(page.getByTestId('home-settings')).toHaveAccessibleName('Einstellungen');
+  await expect(page.getByTestId('home-title')).toHaveText('März 2026');
   expect((await call('preferences')).locale).toBe('de');
 
   await page.getByTestId('settings-language').click();
@@ -71,10 +76,10 @@ test('the language: 26 own names, the sheet and the page in German, and back to 
   expect((await call('preferences')).locale).toBe('en');
 });
 
-test('the week start: stored, the reload deed sent, and the week strip follows', async ({ page }) => {
+test("the week start: stored, the reload deed sent, and the home screen's week strip follows", async ({ page }) => {
   await openHarness(page);
   const call = hooks(page);
-  await expect(page.getByTestId('week-strip').getByRole('listitem').first()).toHaveText('Mon');
+  await expect(shownWeek(page).first()).toHaveAttribute('data-date', '20260309');
   await openSettings(page);
   await page.getByTestId('settings-week-start').click();
   await expect(page.getByTestId('week-start-dialog').getByRole('button')).toHaveText(['Monday', 'Sunday', 'Saturday']);
@@ -82,11 +87,11 @@ test('the week start: stored, the reload deed sent, and the week strip follows',
   await expect(page.getByTestId('settings-week-start')).toContainText('Sunday');
   expect((await call('preferences')).firstWeekday).toBe(0);
   await expect(page.getByTestId('calls')).toContainText('RefreshTaskDataDeed');
-  await expect(page.getByTestId('week-strip').getByRole('listitem').first()).toHaveText('Sun');
+  await expect(shownWeek(page).first()).toHaveAttribute('data-date', '20260308');
 
   await page.getByTestId('settings-week-start').click();
   await page.getByTestId('week-start-dialog').getByRole('button', { name: 'Saturday' }).click();
-  await expect(page.getByTestId('week-strip').getByRole('listitem').first()).toHaveText('Sat');
+  await expect(shownWeek(page).first()).toHaveAttribute('data-date', '20260307');
   await expect(page.getByTestId('settings-week-start')).toContainText('Saturday');
 });
 
@@ -102,12 +107,32 @@ test('haptics: each tap flips the stored flag', async ({ page }) => {
   expect((await call('preferences')).haptics).toBe(false);
 });
 
-test('the links: the sign-in sheet asked for, the import sheet, the feedback mail, the store pages, the legal pages', async ({ page }) => {
+test('as a guest, the account card opens the sign-in sheet; a sign-in there turns the card into the account at once', async ({ page }, testInfo) => {
+  const email = uniqueEmail(testInfo.title);
+  await createAccount(page, { email, name: 'Grace Hopper', provider: 'google' });
+  await openHarness(page);
+  await openSettings(page);
+  await page.getByTestId('settings-account').click();
+  const signIn = page.getByTestId('auth-sheet');
+  await expect(signIn).toBeVisible();
+  await stillModals(page);
+  await signIn.getByTestId('terms-checkbox').click();
+  await signIn.getByTestId('google-sign-in').click();
+  await answerSignIn(page, 'google', { kind: 'signed-in', credential: { idToken: `test-google-${email}` } });
+  await expect(signIn).toHaveCount(0);
+  const card = page.getByTestId('settings-account');
+  await expect(card).toHaveAttribute('data-signed-in', 'true');
+  // The title keeps what was stored when the sheet opened: no name then.
+  await expect(page.getByTestId('settings-account-title')).toHaveText('Account');
+  await expect(card).not.toContainText('Sign in');
+  await card.click();
+  await expect(page.getByTestId('account-name')).toHaveText('Grace Hopper');
+});
+
+test('the links: the import sheet, the feedback mail, the store pages, the legal pages', async ({ page }) => {
   await openHarness(page);
   const call = hooks(page);
   await openSettings(page);
-  await page.getByTestId('settings-account').click();
-  await expect(page.getByTestId('calls')).toContainText('openSignIn');
   await page.getByTestId('settings-import').click();
   await expect(page.getByTestId('integration-screen')).toBeVisible();
   await page.getByTestId('integration-close').click();

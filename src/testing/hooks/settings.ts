@@ -1,10 +1,9 @@
 /**
  * Settings hooks of the screen tests, on `window.__plenivo.settings`; the harness route
- * /harness/settings mounts the page the settings sheet opens over (a stand-in of the home
- * screen) on the app's own set and holders, with recording doubles of the notifications, the
- * browser, the store pages and the status bar:
+ * /harness/settings mounts the dashboard, whose home screen opens the settings sheet, on the
+ * app's own set and holders, with recording doubles of the notifications, the browser, the store
+ * pages and the status bar:
  *
- *   open()                      opens the settings sheet from the harness page
  *   signIn(account)             stores a signed-in account ({ id, token, name?, email?, createdAt? }) and tells the holder
  *   signOut()                   sends the application holder a sign-out, as the account page does
  *   seed({ tasks, sessions, skips })  stores records (stored fields; times in milliseconds)
@@ -29,8 +28,6 @@ import { MemoryNotifications } from '../../platform/notifications/memory';
 import type { SqlRow } from '../../platform/sqlite';
 import { MemoryStatusBar } from '../../platform/status-bar/memory';
 import { WebStoreReview } from '../../platform/store-review/web';
-import type { SettingsScreenContext } from '../../ui/dashboard-pages/settings/settings-context';
-import { SettingsScreen } from '../../ui/dashboard-pages/settings/settings-screen';
 import { registerTestHooks } from '../register-test-hooks';
 import { appHolderSet } from './app-holders';
 
@@ -51,7 +48,6 @@ export interface SettingsSeed {
 
 const doubles = { browser: new MemoryBrowser(), notifications: new MemoryNotifications(), statusBar: new MemoryStatusBar() };
 let installed = false;
-let context: SettingsScreenContext | undefined;
 
 /**
  * The set of the harness page: the doubles go in before the app's set is made, so its
@@ -65,11 +61,6 @@ export function settingsHarnessSet(): ReturnType<typeof appHolderSet> {
   return appHolderSet();
 }
 
-/** The harness page hands over what the sheet is opened with, texts first. */
-export function setSettingsContext(next: SettingsScreenContext): void {
-  context = next;
-}
-
 const TABLES = new Set(['tasks', 'sessions', 'reminders', 'task_soft_deletes']);
 
 async function toBase64(bytes: Uint8Array): Promise<string> {
@@ -79,11 +70,6 @@ async function toBase64(bytes: Uint8Array): Promise<string> {
 }
 
 const hooks = {
-  open(): void {
-    if (!context) throw new Error('The settings harness page has not loaded yet');
-    SettingsScreen.show(context);
-  },
-
   async signIn(account: SignedInAccount): Promise<void> {
     const { services, holders } = settingsHarnessSet();
     const auth = services.authPreferences;

@@ -17,6 +17,7 @@ export type SettingsServices = Pick<
   | 'taskRepository'
   | 'taskService'
   | 'accountClient'
+  | 'authClient'
   | 'crashReporting'
   | 'notificationScheduler'
   | 'integrationClient'
@@ -32,8 +33,6 @@ export interface SettingsScreenContext {
   readonly services: SettingsServices;
   readonly applicationBloc: ApplicationBloc;
   readonly mainTaskBloc: MainTaskBloc;
-  /** Opens the sign-in sheet, which calls `onSignedIn` after a sign-in (the account card, the calendar import). */
-  readonly openSignIn?: (onSignedIn: () => void) => void;
   /** Removes every route and opens "/splash" (after a sign-out), where the opener has a router. */
   readonly openSplash?: () => void;
 }

@@ -29,6 +29,7 @@ import { useIsDarkMode } from '../../../utils/theme/use-is-dark-mode';
 import { UrlHandler } from '../../../utils/url-handler';
 import { announcedDomain, contactEmail, feedbackMailLink } from '../../widgets/changelog/contact-settings';
 import { AutoSizeText } from '../../widgets/changelog/auto-size-text';
+import { AuthScreen } from '../../auth/auth-screen';
 import { AccountScreen } from './account/account-screen';
 import { IntegrationScreen } from './integration/integration-screen';
 import { SheetTopBar } from './integration/widgets/sheet-top-bar';
@@ -39,9 +40,9 @@ import { SetTheme, SetWeekDayStart, SettingsOpened, ToggleHaptics } from './sett
 import { otherApps, sitePageUrl } from './settings-links';
 import { showChoiceDialog } from './widgets/choice-dialog';
 import { languageName } from './widgets/language-names';
-import { mountSheet } from './widgets/mount-sheet';
+import { mountSheet } from '../../../utils/modal-sheet/mount-sheet';
 import { pushPageRoute } from './widgets/page-route';
-import { Chevron, SettingItem, SettingsCard } from './widgets/setting-item';
+import { cardButtonStyle, Chevron, SettingItem, SettingsCard } from './widgets/setting-item';
 
 export type { SettingsScreenContext } from './settings-context';
 
@@ -57,9 +58,15 @@ const weekStartText = (weekStart: number | null): TextKey => (weekStart === 1 ||
 
 const nothing = () => {};
 
+/** The sign-in sheet over the settings; `onSignedIn` runs after a sign-in there. */
+function openSignIn(context: SettingsScreenContext, onSignedIn: () => void): void {
+  const { localizations, services, applicationBloc, mainTaskBloc } = context;
+  AuthScreen.show({ localizations, services, applicationBloc, mainTaskBloc }, onSignedIn);
+}
+
 /** The calendar import sheet, with the openers it needs of the view tree. */
 function openIntegrations(context: SettingsScreenContext): void {
-  IntegrationScreen.show({ ...context, openSignIn: context.openSignIn ?? nothing, openSplash: context.openSplash ?? nothing });
+  IntegrationScreen.show({ ...context, openSignIn: (onSignedIn) => openSignIn(context, onSignedIn), openSplash: context.openSplash ?? nothing });
 }
 
 /** The iPad test: any failure counts as not an iPad. */
@@ -79,19 +86,6 @@ function Badge() {
   );
 }
 
-const cardButton: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  width: '100%',
-  padding: '12px 16px',
-  boxSizing: 'border-box',
-  border: 'none',
-  background: 'transparent',
-  color: 'var(--app-on-background)',
-  textAlign: 'start',
-  cursor: 'pointer',
-};
 
 /** The account card: signed in, the account's name and the account page; signed out, the guest card that opens the sign-in sheet. */
 function AccountBlock({ accountIdentifier }: { accountIdentifier: string | null }) {
@@ -102,15 +96,16 @@ function AccountBlock({ accountIdentifier }: { accountIdentifier: string | null 
   const subtitle = isSignedIn ? t.get('enable_account_info') : t.get('enable_cloud_backup');
   const open = () => {
     if (isSignedIn) pushPageRoute({ ...context, localizations: t }, AccountScreen.route(() => {}));
-    else context.openSignIn?.(() => {});
+    else openSignIn({ ...context, localizations: t }, nothing);
   };
   return (
     <SettingsCard>
-      <button type="button" data-testid="settings-account" data-signed-in={isSignedIn} onClick={open} style={cardButton}>
+      <button type="button" data-testid="settings-account" data-signed-in={isSignedIn} onClick={open} style={cardButtonStyle}>
         <Badge />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <AutoSizeText text={title} maxFontSize={14} minFontSize={12} testId="settings-account-title" style={appTextStyle({ fontWeight: 700 })} />
-          <AutoSizeText text={subtitle} maxFontSize={13} minFontSize={12} style={{ color: 'var(--app-hint)' }} />
+          {/* The subtitle wraps rather than losing its end: the column has room for a second line. */}
+          <span style={{ color: 'var(--app-hint)', ...appTextStyle({ fontSize: 13 }) }}>{subtitle}</span>
         </span>
         {!isSignedIn && (
           <span style={{ flex: 'none', height: 30, padding: '0 14px', display: 'flex', alignItems: 'center', borderRadius: 15, border: '1.5px solid var(--app-primary)', color: 'var(--app-primary)', boxSizing: 'border-box', ...appTextStyle({ fontSize: 13, fontWeight: 600 }) }}>
@@ -219,7 +214,7 @@ function SettingsView({ close, onLanguage }: { close: () => void; onLanguage: (c
           <SettingsCard testId="settings-more-apps">
             <h2 style={{ margin: 0, padding: '14px 16px 4px', ...appTextStyle({ fontSize: 15, fontWeight: 600 }) }}>{t.get('settings_more_apps_by_us')}</h2>
             {otherApps().map((app) => (
-              <button type="button" key={app.id} data-testid={`settings-app-${app.id}`} onClick={() => void platform().storeReview.openStorePage(app.store).catch(() => false)} style={cardButton}>
+              <button type="button" key={app.id} data-testid={`settings-app-${app.id}`} onClick={() => void platform().storeReview.openStorePage(app.store).catch(() => false)} style={cardButtonStyle}>
                 <OtherAppIcon />
                 <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                   <span style={appTextStyle({ fontSize: 15, fontWeight: 700 })}>{t.get(app.title)}</span>

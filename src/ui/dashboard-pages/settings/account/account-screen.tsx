@@ -36,6 +36,8 @@ function ActionCard({ icon, color, label, onTap, testId, shrink }: { icon: strin
         background: 'var(--app-background)',
         color: 'var(--app-on-background)',
         textAlign: 'start',
+        // Ionic's buttons set a line height of 1, which cuts the descenders off the shrinking label.
+        lineHeight: 1.4,
         cursor: 'pointer',
       }}
     >

@@ -129,7 +129,10 @@ export function exportArchiveName(nowMs: number): string {
   return `export_${nowMs}.zip`;
 }
 
-/** A zip archive holding the given files at its root, without a folder. */
+/**
+ * A zip archive holding the given files at its root, without a folder. The fastest deflate level:
+ * on CSV text it packs within a few percent of the default level in about half the time.
+ */
 export function exportArchive(files: Readonly<Record<string, Uint8Array>>): Uint8Array {
-  return zipSync({ ...files });
+  return zipSync({ ...files }, { level: 1 });
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppLocalizationsProvider } from '../../../../i18n/app-localizations-provider';
 import type { TextKey } from '../../../../i18n/localized-tables';
 import { SettingsContextProvider, type SettingsScreenContext } from '../settings-context';
-import { mountSheet } from './mount-sheet';
+import { mountSheet } from '../../../../utils/modal-sheet/mount-sheet';
 
 /** A page that can be pushed above the sheets: its accessible name and what it draws. */
 export interface PageRoute {

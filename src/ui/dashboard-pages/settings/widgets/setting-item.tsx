@@ -14,20 +14,24 @@ export interface SettingItemProps {
   testId?: string;
 }
 
-const rowStyle: CSSProperties = {
+/** A card's full-width button: a row of an icon and texts, on the card's own colour. */
+export const cardButtonStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 12,
   width: '100%',
-  height: 56,
-  padding: '0 16px',
+  padding: '12px 16px',
   boxSizing: 'border-box',
   border: 'none',
   background: 'transparent',
   color: 'var(--app-on-background)',
   textAlign: 'start',
+  // Ionic's buttons set a line height of 1, which cuts the descenders off a clipped text.
+  lineHeight: 1.4,
   cursor: 'pointer',
 };
+
+const rowStyle: CSSProperties = { ...cardButtonStyle, height: 56, padding: '0 16px' };
 
 /** One settings row, 56 high: the leading icon, the label filling the row, up to two trailing items; the whole row is the tap target. */
 export function SettingItem({ icon, label, value, trailing, onTap, testId }: SettingItemProps) {
