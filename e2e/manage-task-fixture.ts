@@ -1,12 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import type { EditorCall, ManageTaskHooks, OpenArgs, ReminderSeed, TaskSeed } from '../src/testing/hooks/manage-task';
 import { berlin } from './timeline-fixture';
-import { expectAccessible } from './support/accessibility';
+import { hookCaller } from './support/test-hooks';
 
 // What the editor's screen tests share: the harness page in Berlin with a fixed clock, opening
 // the editor through the hooks, reading the store, and the accessibility check.
 
-export const artifacts = 'e2e/artifacts';
+export { artifacts } from './support/screens';
 /** Tuesday 10 March 2026, 10:03 in Berlin. */
 export const NOW = '2026-03-10T10:03:00';
 
@@ -18,11 +18,7 @@ export async function openHarness(page: Page, options: { theme?: 'light' | 'dark
 }
 
 export function editor(page: Page) {
-  const call = <K extends keyof ManageTaskHooks>(name: K, ...args: Parameters<ManageTaskHooks[K]>) =>
-    page.evaluate(
-      ({ name, args }) => (window.__plenivo.manageTask as Record<string, (...a: unknown[]) => unknown>)[name](...args),
-      { name, args: args as unknown[] },
-    ) as Promise<Awaited<ReturnType<ManageTaskHooks[K]>>>;
+  const call = hookCaller<ManageTaskHooks>(page, 'manageTask');
   return {
     seed: (tasks: TaskSeed[], reminders: ReminderSeed[] = []) => call('seed', tasks, reminders),
     open: async (args: OpenArgs = {}) => {
@@ -53,13 +49,4 @@ export async function pickWheel(page: Page, testId: string, value: string | numb
   await expect(page.getByTestId(testId)).toHaveAttribute('data-selected-value', String(value));
 }
 
-/** Waits for the app's sheets and dialogs to finish sliding or fading, then checks accessibility. */
-export async function checkAccessibility(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
-  await expectAccessible(page);
-}
-
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${artifacts}/${name}.png` });
-}
+export { checkAccessibility, shot } from './support/screens';

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import type { SheetCall, SheetSessionSeed, SheetSkipSeed, SheetTaskSeed, TaskSheetsHooks } from '../src/testing/hooks/task-sheets';
 import { expectAccessible } from './support/accessibility';
 import { berlin } from './timeline-fixture';
+import { hookCaller } from './support/test-hooks';
 
 // What the screen tests of the task sheets share: a harness page in Berlin with a fixed clock,
 // the app's holders on its database, seeding and reading that database, finger drags through
@@ -21,11 +22,7 @@ export async function openHarness(page: Page, route: Route, options: { theme?: '
 }
 
 export function sheets(page: Page) {
-  const call = <K extends keyof TaskSheetsHooks>(name: K, ...args: Parameters<TaskSheetsHooks[K]>) =>
-    page.evaluate(
-      ({ name, args }) => (window.__plenivo.taskSheets as Record<string, (...a: unknown[]) => unknown>)[name](...args),
-      { name, args: args as unknown[] },
-    ) as Promise<Awaited<ReturnType<TaskSheetsHooks[K]>>>;
+  const call = hookCaller<TaskSheetsHooks>(page, 'taskSheets');
   return {
     seed: (records: { tasks?: SheetTaskSeed[]; sessions?: SheetSessionSeed[]; skips?: SheetSkipSeed[] }) => call('seed', records),
     showDay: (date: string) => call('showDay', date),

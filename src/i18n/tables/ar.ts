@@ -163,6 +163,7 @@ const ar: LocalizedTable = {
   account_delete_data: 'حذف كل البيانات',
   account_delete_account: 'حذف حسابك في Plenivo',
   account_export_data: 'تصدير البيانات',
+  account_export_failed: 'تعذّر تصدير بياناتك، حاول مرة أخرى',
   settings_sign_out: 'تسجيل الخروج',
   settings_data_sync_title: 'مزامنة البيانات',
   settings_data_sync_description: 'مهامك محفوظة احتياطيًا ومتزامنة على جميع أجهزتك.',

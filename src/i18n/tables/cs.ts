@@ -164,6 +164,7 @@ const cs: LocalizedTable = {
   account_delete_data: 'Smazat všechna data',
   account_delete_account: 'Smazat účet Plenivo',
   account_export_data: 'Exportovat data',
+  account_export_failed: 'Data se nepodařilo exportovat, zkuste to znovu',
   settings_sign_out: 'Odhlásit se',
   settings_data_sync_title: 'Synchronizace dat',
   settings_data_sync_description: 'Vaše úkoly jsou zálohované a synchronizované na všech vašich zařízeních.',

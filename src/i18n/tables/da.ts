@@ -163,6 +163,7 @@ const da: LocalizedTable = {
   account_delete_data: 'Slet alle data',
   account_delete_account: 'Slet din Plenivo-konto',
   account_export_data: 'Eksportér data',
+  account_export_failed: 'Dine data kunne ikke eksporteres. Prøv igen',
   settings_sign_out: 'Log ud',
   settings_data_sync_title: 'Datasynkronisering',
   settings_data_sync_description: 'Dine opgaver sikkerhedskopieres og holdes synkroniseret på alle dine enheder.',

@@ -163,6 +163,7 @@ const de: LocalizedTable = {
   account_delete_data: 'Alle Daten löschen',
   account_delete_account: 'Plenivo-Konto löschen',
   account_export_data: 'Daten exportieren',
+  account_export_failed: 'Deine Daten konnten nicht exportiert werden. Versuche es erneut.',
   settings_sign_out: 'Abmelden',
   settings_data_sync_title: 'Datensynchronisierung',
   settings_data_sync_description: 'Deine Aufgaben werden gesichert und auf all deinen Geräten synchron gehalten.',

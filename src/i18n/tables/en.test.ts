@@ -56,7 +56,7 @@ const allKeys = [
   'settings_calendar_select', 'error_move_calendar_task', 'home_navigation_today', 'review_title',
   'review_description', 'review_not_now', 'review_ill_help', 'settings_sign_in',
   'enable_account_joined', 'account_data', 'account_delete_data', 'account_delete_account',
-  'account_export_data', 'settings_sign_out', 'settings_data_sync_title',
+  'account_export_data', 'account_export_failed', 'settings_sign_out', 'settings_data_sync_title',
   'settings_data_sync_description', 'settings_disable_data_sync_title',
   'settings_disable_data_sync_content', 'settings_disable_data_sync', 'settings_delete_data_title',
   'settings_sign_out_title', 'changelog_title', 'changelog_description', 'changelog_here',

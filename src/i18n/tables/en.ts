@@ -167,6 +167,7 @@ const en = {
   account_delete_data: 'Delete all data',
   account_delete_account: 'Delete your Plenivo account',
   account_export_data: 'Export data',
+  account_export_failed: 'Could not export your data, try again',
   settings_sign_out: 'Sign out',
   settings_data_sync_title: 'Data sync',
   settings_data_sync_description: 'Your tasks are backed up and kept in sync on all your devices.',

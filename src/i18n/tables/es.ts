@@ -163,6 +163,7 @@ const es: LocalizedTable = {
   account_delete_data: 'Eliminar todos los datos',
   account_delete_account: 'Eliminar tu cuenta de Plenivo',
   account_export_data: 'Exportar datos',
+  account_export_failed: 'No se han podido exportar tus datos; inténtalo de nuevo',
   settings_sign_out: 'Cerrar sesión',
   settings_data_sync_title: 'Sincronización de datos',
   settings_data_sync_description: 'Tus tareas tienen copia de seguridad y se mantienen sincronizadas en todos tus dispositivos.',

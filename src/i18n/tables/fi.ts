@@ -163,6 +163,7 @@ const fi: LocalizedTable = {
   account_delete_data: 'Poista kaikki tiedot',
   account_delete_account: 'Poista Plenivo-tilisi',
   account_export_data: 'Vie tiedot',
+  account_export_failed: 'Tietojasi ei voitu viedä, yritä uudelleen',
   settings_sign_out: 'Kirjaudu ulos',
   settings_data_sync_title: 'Tietojen synkronointi',
   settings_data_sync_description: 'Tehtäväsi varmuuskopioidaan ja pidetään synkronoituina kaikilla laitteillasi.',

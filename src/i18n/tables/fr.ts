@@ -163,6 +163,7 @@ const fr: LocalizedTable = {
   account_delete_data: 'Supprimer toutes les données',
   account_delete_account: 'Supprimer votre compte Plenivo',
   account_export_data: 'Exporter les données',
+  account_export_failed: "Impossible d'exporter vos données, réessayez",
   settings_sign_out: 'Se déconnecter',
   settings_data_sync_title: 'Synchronisation des données',
   settings_data_sync_description: 'Vos tâches sont sauvegardées et synchronisées sur tous vos appareils.',

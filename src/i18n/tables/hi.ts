@@ -163,6 +163,7 @@ const hi: LocalizedTable = {
   account_delete_data: 'सारा डेटा हटाएँ',
   account_delete_account: 'अपना Plenivo खाता हटाएँ',
   account_export_data: 'डेटा एक्सपोर्ट करें',
+  account_export_failed: 'आपका डेटा निर्यात नहीं किया जा सका, फिर से कोशिश करें',
   settings_sign_out: 'साइन आउट करें',
   settings_data_sync_title: 'डेटा सिंक',
   settings_data_sync_description: 'आपके टास्क का बैकअप लिया जाता है और वे आपके सभी डिवाइस पर सिंक रहते हैं।',

@@ -164,6 +164,7 @@ const hr: LocalizedTable = {
   account_delete_data: 'Izbriši sve podatke',
   account_delete_account: 'Izbriši Plenivo račun',
   account_export_data: 'Izvezi podatke',
+  account_export_failed: 'Vaši podaci nisu izvezeni, pokušajte ponovno',
   settings_sign_out: 'Odjavi se',
   settings_data_sync_title: 'Sinkronizacija podataka',
   settings_data_sync_description: 'Vaši zadaci su sigurnosno kopirani i sinkronizirani na svim vašim uređajima.',

@@ -163,6 +163,7 @@ const id: LocalizedTable = {
   account_delete_data: 'Hapus semua data',
   account_delete_account: 'Hapus akun Plenivo Anda',
   account_export_data: 'Ekspor data',
+  account_export_failed: 'Data Anda tidak dapat diekspor, coba lagi',
   settings_sign_out: 'Keluar',
   settings_data_sync_title: 'Sinkronisasi data',
   settings_data_sync_description: 'Tugas Anda dicadangkan dan disinkronkan di semua perangkat Anda.',

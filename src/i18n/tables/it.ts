@@ -163,6 +163,7 @@ const it: LocalizedTable = {
   account_delete_data: 'Elimina tutti i dati',
   account_delete_account: 'Elimina il tuo account Plenivo',
   account_export_data: 'Esporta dati',
+  account_export_failed: 'Impossibile esportare i tuoi dati, riprova',
   settings_sign_out: 'Esci',
   settings_data_sync_title: 'Sincronizzazione dati',
   settings_data_sync_description: 'Le tue attività vengono salvate nel backup e mantenute sincronizzate su tutti i tuoi dispositivi.',

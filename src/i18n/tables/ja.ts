@@ -163,6 +163,7 @@ const ja: LocalizedTable = {
   account_delete_data: 'すべてのデータを削除',
   account_delete_account: 'Plenivoアカウントを削除',
   account_export_data: 'データをエクスポート',
+  account_export_failed: 'データをエクスポートできませんでした。もう一度お試しください',
   settings_sign_out: 'サインアウト',
   settings_data_sync_title: 'データ同期',
   settings_data_sync_description: 'タスクはバックアップされ、すべてのデバイスで同期されます。',

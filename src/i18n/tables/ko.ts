@@ -163,6 +163,7 @@ const ko: LocalizedTable = {
   account_delete_data: '모든 데이터 삭제',
   account_delete_account: 'Plenivo 계정 삭제',
   account_export_data: '데이터 내보내기',
+  account_export_failed: '데이터를 내보내지 못했습니다. 다시 시도하세요',
   settings_sign_out: '로그아웃',
   settings_data_sync_title: '데이터 동기화',
   settings_data_sync_description: '작업이 백업되고 모든 기기에서 동기화됩니다.',

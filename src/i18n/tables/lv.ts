@@ -163,6 +163,7 @@ const lv: LocalizedTable = {
   account_delete_data: 'Dzēst visus datus',
   account_delete_account: 'Dzēst savu Plenivo kontu',
   account_export_data: 'Eksportēt datus',
+  account_export_failed: 'Neizdevās eksportēt jūsu datus. Mēģiniet vēlreiz',
   settings_sign_out: 'Izrakstīties',
   settings_data_sync_title: 'Datu sinhronizācija',
   settings_data_sync_description: 'Jūsu uzdevumi tiek dublēti un sinhronizēti visās jūsu ierīcēs.',

@@ -163,6 +163,7 @@ const nb: LocalizedTable = {
   account_delete_data: 'Slett alle data',
   account_delete_account: 'Slett Plenivo-kontoen din',
   account_export_data: 'Eksporter data',
+  account_export_failed: 'Kunne ikke eksportere dataene dine. Prøv igjen',
   settings_sign_out: 'Logg av',
   settings_data_sync_title: 'Datasynkronisering',
   settings_data_sync_description: 'Oppgavene dine sikkerhetskopieres og holdes synkronisert på alle enhetene dine.',

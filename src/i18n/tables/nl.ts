@@ -163,6 +163,7 @@ const nl: LocalizedTable = {
   account_delete_data: 'Alle gegevens verwijderen',
   account_delete_account: 'Je Plenivo-account verwijderen',
   account_export_data: 'Gegevens exporteren',
+  account_export_failed: 'Je gegevens konden niet worden geëxporteerd. Probeer het opnieuw.',
   settings_sign_out: 'Uitloggen',
   settings_data_sync_title: 'Synchronisatie',
   settings_data_sync_description: 'Er wordt een back-up van je taken gemaakt en ze blijven op al je apparaten gesynchroniseerd.',

@@ -164,6 +164,7 @@ const pl: LocalizedTable = {
   account_delete_data: 'Usuń wszystkie dane',
   account_delete_account: 'Usuń konto Plenivo',
   account_export_data: 'Eksportuj dane',
+  account_export_failed: 'Nie udało się wyeksportować danych. Spróbuj ponownie',
   settings_sign_out: 'Wyloguj się',
   settings_data_sync_title: 'Synchronizacja danych',
   settings_data_sync_description: 'Twoje zadania mają kopię zapasową i są synchronizowane na wszystkich twoich urządzeniach.',

@@ -163,6 +163,7 @@ const pt: LocalizedTable = {
   account_delete_data: 'Excluir todos os dados',
   account_delete_account: 'Excluir sua conta Plenivo',
   account_export_data: 'Exportar dados',
+  account_export_failed: 'Não foi possível exportar seus dados. Tente novamente',
   settings_sign_out: 'Sair',
   settings_data_sync_title: 'Sincronização de dados',
   settings_data_sync_description: 'Suas tarefas têm backup e ficam sincronizadas em todos os seus dispositivos.',

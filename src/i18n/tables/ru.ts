@@ -164,6 +164,7 @@ const ru: LocalizedTable = {
   account_delete_data: 'Удалить все данные',
   account_delete_account: 'Удалить аккаунт Plenivo',
   account_export_data: 'Экспортировать данные',
+  account_export_failed: 'Не удалось экспортировать данные, попробуйте ещё раз',
   settings_sign_out: 'Выйти',
   settings_data_sync_title: 'Синхронизация данных',
   settings_data_sync_description: 'Ваши задачи сохраняются в резервной копии и синхронизируются на всех ваших устройствах.',

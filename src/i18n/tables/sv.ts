@@ -163,6 +163,7 @@ const sv: LocalizedTable = {
   account_delete_data: 'Radera alla data',
   account_delete_account: 'Radera ditt Plenivo-konto',
   account_export_data: 'Exportera data',
+  account_export_failed: 'Det gick inte att exportera dina data. Försök igen',
   settings_sign_out: 'Logga ut',
   settings_data_sync_title: 'Datasynkronisering',
   settings_data_sync_description: 'Dina uppgifter säkerhetskopieras och hålls synkroniserade på alla dina enheter.',

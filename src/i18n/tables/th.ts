@@ -163,6 +163,7 @@ const th: LocalizedTable = {
   account_delete_data: 'ลบข้อมูลทั้งหมด',
   account_delete_account: 'ลบบัญชี Plenivo ของคุณ',
   account_export_data: 'ส่งออกข้อมูล',
+  account_export_failed: 'ไม่สามารถส่งออกข้อมูลของคุณได้ โปรดลองอีกครั้ง',
   settings_sign_out: 'ออกจากระบบ',
   settings_data_sync_title: 'การซิงค์ข้อมูล',
   settings_data_sync_description: 'งานของคุณได้รับการสำรองและซิงค์ในทุกอุปกรณ์',

@@ -163,6 +163,7 @@ const tr: LocalizedTable = {
   account_delete_data: 'Tüm verileri sil',
   account_delete_account: 'Plenivo hesabınızı sil',
   account_export_data: 'Verileri dışa aktar',
+  account_export_failed: 'Verileriniz dışa aktarılamadı, tekrar deneyin',
   settings_sign_out: 'Çıkış yap',
   settings_data_sync_title: 'Veri senkronizasyonu',
   settings_data_sync_description: 'Görevleriniz yedeklenir ve tüm cihazlarınızda senkronize tutulur.',

@@ -164,6 +164,7 @@ const uk: LocalizedTable = {
   account_delete_data: 'Видалити всі дані',
   account_delete_account: 'Видалити обліковий запис Plenivo',
   account_export_data: 'Експортувати дані',
+  account_export_failed: 'Не вдалося експортувати дані, спробуйте ще раз',
   settings_sign_out: 'Вийти',
   settings_data_sync_title: 'Синхронізація даних',
   settings_data_sync_description: 'Ваші завдання зберігаються в резервній копії та синхронізуються на всіх ваших пристроях.',

@@ -163,6 +163,7 @@ const vi: LocalizedTable = {
   account_delete_data: 'Xóa toàn bộ dữ liệu',
   account_delete_account: 'Xóa tài khoản Plenivo của bạn',
   account_export_data: 'Xuất dữ liệu',
+  account_export_failed: 'Không thể xuất dữ liệu của bạn, vui lòng thử lại',
   settings_sign_out: 'Đăng xuất',
   settings_data_sync_title: 'Đồng bộ dữ liệu',
   settings_data_sync_description: 'Công việc của bạn được sao lưu và đồng bộ trên mọi thiết bị.',

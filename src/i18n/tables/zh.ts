@@ -163,6 +163,7 @@ const zh: LocalizedTable = {
   account_delete_data: '删除所有数据',
   account_delete_account: '删除您的 Plenivo 账户',
   account_export_data: '导出数据',
+  account_export_failed: '无法导出您的数据，请重试',
   settings_sign_out: '退出登录',
   settings_data_sync_title: '数据同步',
   settings_data_sync_description: '您的任务已备份，并在所有设备间保持同步。',

@@ -21,7 +21,23 @@ describe('WebShare', () => {
   });
 
   it.each([
-    ['a browser that cannot share files', { share: async () => undefined, canShare: () => false }, 'unavailable'],
+    ['a browser without Web Share', {}],
+    ['a browser that cannot share files', { share: async () => undefined, canShare: () => false }],
+  ])('offers the files as downloads in %s', async (_name, navigatorRef) => {
+    const downloaded: string[] = [];
+    const share = new WebShare(navigatorRef, fetchBlob, (file) => void downloaded.push(`${file.name} ${file.uri}`));
+    expect(await share.share({ files: [zip] })).toBe('shared');
+    expect(downloaded).toEqual(['export_1.zip blob:http://app/1']);
+  });
+
+  it('fails when the download cannot be offered', async () => {
+    const share = new WebShare({}, fetchBlob, () => {
+      throw new Error('blocked');
+    });
+    expect(await share.share({ files: [zip] })).toBe('failed');
+  });
+
+  it.each([
     ['the user closing the sheet', { share: () => Promise.reject(new DOMException('closed', 'AbortError')), canShare: () => true }, 'cancelled'],
     ['a share without a user gesture', { share: () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')), canShare: () => true }, 'failed'],
   ])('a file share ends with %s', async (_name, navigatorRef, outcome) => {

@@ -14,32 +14,14 @@
  */
 import { createAppServices, type AppServices } from '../../app/app-services';
 import { Reminder } from '../../data/db/models/reminder';
-import { SubTask } from '../../data/db/models/sub-task';
-import { Task } from '../../data/db/models/task';
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import type { SqlRow } from '../../platform/sqlite';
 import type { ManageEditMode } from '../../ui/manage/manage-edit-mode';
 import { ManageTaskScreen } from '../../ui/manage/manage-task-screen';
 import { registerTestHooks } from '../register-test-hooks';
+import { seededTask, type TaskSeed } from './task-seed';
 
-export interface TaskSeed {
-  id: string;
-  title?: string;
-  start: string;
-  finish: string;
-  /** 99 once (default), 0 daily, 1 week days, 2 month days, 3 yearly. */
-  period?: number;
-  interval?: number;
-  weekDays?: number[];
-  monthDays?: number[];
-  color?: string;
-  emoji?: string | null;
-  notes?: string | null;
-  isAllDay?: boolean;
-  isInbox?: boolean;
-  repeatEnd?: string | null;
-  subtasks?: { id: string; title: string | null }[];
-}
+export type { TaskSeed } from './task-seed';
 
 export interface ReminderSeed {
   id: string;
@@ -77,35 +59,6 @@ export function setEditorLocalizations(texts: AppLocalizations): void {
   localizations = texts;
 }
 
-const local = (text: string) => new Date(text).getTime();
-
-function toTask(seed: TaskSeed): Task {
-  return new Task({
-    task_id: seed.id,
-    title: seed.title ?? seed.id,
-    period: seed.period ?? 99,
-    interval: seed.interval ?? 1,
-    type: 2,
-    color: seed.color ?? '39A1E2',
-    emoji: seed.emoji ?? null,
-    notes: seed.notes ?? null,
-    config: { week_days: JSON.stringify(seed.weekDays ?? []), month_days: JSON.stringify(seed.monthDays ?? []), count: 1 },
-    is_all_day: seed.isAllDay ? 1 : 0,
-    is_inbox: seed.isInbox ? 1 : 0,
-    is_calendar_event: 0,
-    order_index: 0,
-    need_sync: 0,
-    start_at: local(seed.start),
-    finish_at: local(seed.finish),
-    task_date: local(seed.start),
-    repeat_end_at: seed.repeatEnd ? local(seed.repeatEnd) : null,
-    duration: Math.round((local(seed.finish) - local(seed.start)) / 60_000),
-    status: 'published',
-    subtasks: (seed.subtasks ?? []).map((s) => new SubTask({ subtask_id: s.id, title: s.title })),
-    changed_at: 0,
-  });
-}
-
 async function rows(sql: string): Promise<SqlRow[]> {
   return (await appServices().database.db).query(sql, []);
 }
@@ -113,7 +66,7 @@ async function rows(sql: string): Promise<SqlRow[]> {
 const hooks = {
   async seed(tasks: TaskSeed[], reminders: ReminderSeed[] = []): Promise<void> {
     const { taskRepository, notificationRepository } = appServices();
-    for (const seed of tasks) await taskRepository.insert(toTask(seed));
+    for (const seed of tasks) await taskRepository.insert(seededTask(seed, 0));
     for (const r of reminders) {
       await notificationRepository.add(new Reminder({ reminder_id: r.id, task_id: r.taskId, type: r.type, hour_of_day: r.hour, minute: r.minute, status: 'active', need_sync: 0, changed_at: 0 }));
     }

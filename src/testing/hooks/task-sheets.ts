@@ -24,7 +24,6 @@ import { createAppServices, type AppServices } from '../../app/app-services';
 import { RefreshAuth, SignOut } from '../../app/application/application-event';
 import { ForceSync } from '../../app/main-task/main-task-event';
 import { Session } from '../../data/db/models/session';
-import { SubTask } from '../../data/db/models/sub-task';
 import { Task } from '../../data/db/models/task';
 import { TaskSoftDelete } from '../../data/db/models/task-soft-delete';
 import type { AppLocalizations } from '../../i18n/app-localizations';
@@ -36,28 +35,9 @@ import { ManageTaskScreen } from '../../ui/manage/manage-task-screen';
 import { TaskOpenScreen } from '../../ui/task/task-open-screen';
 import { announceSavedTask, editorContext, type TaskSheetContext } from '../../ui/task/task-sheet-context';
 import { registerTestHooks } from '../register-test-hooks';
+import { localTime, seededTask, type TaskSeed } from './task-seed';
 
-export interface SheetTaskSeed {
-  id: string;
-  title?: string;
-  /** Local date-time of the start (and the task's day); none for an inbox task without a time. */
-  start: string;
-  finish?: string;
-  /** 99 once (default), 0 daily, 1 week days, 2 month days, 3 yearly. */
-  period?: number;
-  interval?: number;
-  weekDays?: number[];
-  monthDays?: number[];
-  color?: string;
-  emoji?: string | null;
-  notes?: string | null;
-  isAllDay?: boolean;
-  isInbox?: boolean;
-  isCalendarEvent?: boolean;
-  orderIndex?: number;
-  repeatEnd?: string | null;
-  subtasks?: { id: string; title: string }[];
-}
+export type SheetTaskSeed = TaskSeed;
 
 export interface SheetSessionSeed {
   id: string;
@@ -76,37 +56,7 @@ export interface SheetSkipSeed {
 
 export type SheetCall = { kind: 'copy'; taskId: string | null } | { kind: 'edit'; taskId: string | null; mode: ManageEditMode } | { kind: 'splash' };
 
-const local = (text: string) => new Date(text).getTime();
 
-function toTask(seed: SheetTaskSeed): Task {
-  const start = local(seed.start);
-  const finish = seed.finish ? local(seed.finish) : start + 30 * 60_000;
-  return new Task({
-    task_id: seed.id,
-    title: seed.title ?? seed.id,
-    period: seed.period ?? 99,
-    interval: seed.interval ?? 1,
-    type: 2,
-    color: seed.color ?? '39A1E2',
-    emoji: seed.emoji ?? null,
-    notes: seed.notes ?? null,
-    config: { week_days: JSON.stringify(seed.weekDays ?? []), month_days: JSON.stringify(seed.monthDays ?? []), count: 1 },
-    is_all_day: seed.isAllDay ? 1 : 0,
-    is_inbox: seed.isInbox ? 1 : 0,
-    is_calendar_event: seed.isCalendarEvent ? 1 : 0,
-    calendar_event_id: seed.isCalendarEvent ? seed.id : null,
-    order_index: seed.orderIndex ?? 0,
-    need_sync: 0,
-    start_at: start,
-    finish_at: finish,
-    task_date: start,
-    repeat_end_at: seed.repeatEnd ? local(seed.repeatEnd) : null,
-    duration: Math.round((finish - start) / 60_000),
-    status: 'published',
-    subtasks: (seed.subtasks ?? []).map((s) => new SubTask({ subtask_id: s.id, title: s.title })),
-    changed_at: 1_000,
-  });
-}
 
 interface Harness {
   services: AppServices;
@@ -187,9 +137,9 @@ async function rows(sql: string, params: SqlParam[] = []): Promise<SqlRow[]> {
 const hooks = {
   async seed({ tasks = [], sessions = [], skips = [] }: { tasks?: SheetTaskSeed[]; sessions?: SheetSessionSeed[]; skips?: SheetSkipSeed[] }): Promise<void> {
     const { services } = current();
-    for (const seed of tasks) await services.taskRepository.insert(toTask(seed));
+    for (const seed of tasks) await services.taskRepository.insert(seededTask(seed, 1_000));
     for (const s of sessions) {
-      const at = local(s.at);
+      const at = localTime(s.at);
       await services.sessionRepository.insert(
         new Session({
           session_id: s.id,
@@ -206,7 +156,7 @@ const hooks = {
     }
     const db = await services.database.db;
     for (const s of skips) {
-      const skip = new TaskSoftDelete({ soft_delete_id: s.id, task_id: s.taskId, need_sync: 0, deleted_at: local(s.at) });
+      const skip = new TaskSoftDelete({ soft_delete_id: s.id, task_id: s.taskId, need_sync: 0, deleted_at: localTime(s.at) });
       const row = skip.toMap();
       await db.execute(`INSERT INTO task_soft_deletes (${Object.keys(row).join(', ')}) VALUES (${Object.keys(row).map(() => '?').join(', ')})`, Object.values(row) as SqlParam[]);
     }

@@ -22,7 +22,7 @@ import { logFailure } from './log-failure';
 import { AppTitleRow } from './widgets/app-title-row';
 import { darkThemeVariables } from './widgets/dark-theme';
 import { LoadingCover } from './widgets/loading-cover';
-import { mountSheet } from './widgets/mount-sheet';
+import { mountSheet } from '../../utils/modal-sheet/mount-sheet';
 import { AppleSignInButton, ContinueWithoutAccountButton, EmailSignInButton, GoogleSignInButton } from './widgets/sign-in-buttons';
 import { openSitePage } from './widgets/site-pages';
 import { useSnackBar } from './widgets/snack-bar';

@@ -92,6 +92,26 @@ export function deleteManyStatements(table: string, column: string, ids: readonl
 }
 
 /**
+ * A scalar subquery that gives the rows of `query` as one JSON text: a list with one list of
+ * values per row, in the columns' order and the query's order (SQLite keeps the order of a
+ * sorted subquery under an aggregate). The text travels a fraction of the cost of a row-by-row
+ * transfer of thousands of rows.
+ */
+export function jsonRowsQuery(columns: readonly string[], query: string): string {
+  return `(SELECT json_group_array(json_array(${columns.join(', ')})) FROM (${query}))`;
+}
+
+/** The rows of a `jsonRowsQuery` answer, each as an object by column name, through `map`. */
+export function readJsonRows<T>(text: string, columns: readonly string[], map: (row: object) => T): T[] {
+  // A plain loop: building each row through Object.fromEntries costs several times as much on tens of thousands of rows.
+  return (JSON.parse(text) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let index = 0; index < columns.length; index++) row[columns[index]] = values[index];
+    return map(row);
+  });
+}
+
+/**
  * The shared shape of the data access objects: each holds the pending open of the database and
  * awaits it before every statement, so making one never waits and a failed open is reported by
  * its first operation.
@@ -111,19 +131,20 @@ export abstract class BaseDao {
     return rows.length ? map(rows[0]) : null;
   }
 
+  /** The rows of `query`, in its order, read as one JSON text (`jsonRowsQuery`): for long lists. */
+  protected async listAsJson<T>(columns: readonly string[], query: string, params: SqlParams, map: (row: object) => T): Promise<T[]> {
+    const db = await this.database;
+    const [answer] = await db.query<{ found: string }>(`SELECT ${jsonRowsQuery(columns, query)} AS found`, params);
+    return readJsonRows(answer.found, columns, map);
+  }
+
   /**
    * The given columns of the rows whose `idColumn` is one of `ids` (any number of them, bound
    * as one JSON text), read back as one JSON text too; in no particular order.
    */
   protected async listByIds<T>(table: string, columns: readonly string[], idColumn: string, ids: readonly string[], map: (row: object) => T): Promise<T[]> {
     if (ids.length === 0) return [];
-    const db = await this.database;
-    const [answer] = await db.query<{ found: string }>(
-      `SELECT json_group_array(json_array(${columns.join(', ')})) AS found FROM ${table} WHERE ${idColumn} IN (SELECT value FROM json_each(?))`,
-      [JSON.stringify([...new Set(ids)])],
-    );
-    const found = JSON.parse(answer.found) as unknown[][];
-    return found.map((values) => map(Object.fromEntries(columns.map((column, index) => [column, values[index]]))));
+    return this.listAsJson(columns, `SELECT ${columns.join(', ')} FROM ${table} WHERE ${idColumn} IN (SELECT value FROM json_each(?))`, [JSON.stringify([...new Set(ids)])], map);
   }
 
   /** The new row id. */

@@ -29,6 +29,11 @@ describe('SessionDao', () => {
     expect(await dao().getSessionByTaskIdBetween('t1', at(12, 0), at(12, 23, 59, 59))).toBeNull();
   });
 
+  it('findAll, read as JSON text, gives each record as the row-by-row lookup does', async () => {
+    await store(aSession('ticked', { data: '{"note":"a, b"}', subtask_completions: { s1: true, s2: true }, created_at: at(2) }), aSession('bare', { amount: null, finished_at: null, created_at: at(1) }));
+    expect(await dao().findAll()).toEqual([await dao().getBySessionId('ticked'), await dao().getBySessionId('bare')]);
+  });
+
   it('lists and looks up records in their orders', async () => {
     await store(
       aSession('old', { created_at: at(1) }),

@@ -1,6 +1,6 @@
 import { readInt, readText } from '../models/row-values';
 import { Session, SESSION_COLUMNS } from '../models/session';
-import { BaseDao } from './base-dao';
+import { BaseDao, jsonRowsQuery, readJsonRows } from './base-dao';
 import { inclusiveEnd, millis } from './day-window';
 import type { MergeBatch } from './merge-batch';
 import { runNotIn } from './not-in-ids';
@@ -9,8 +9,8 @@ type Moment = number | Date;
 
 const mapSession = (row: object) => Session.map(row);
 
-/** The columns a day's records are read with: the row id and the row form `Session.map` reads. */
-const DAY_RECORD_COLUMNS = ['id', ...SESSION_COLUMNS.names];
+/** The columns the lists read as JSON text are read with: the row id and the row form `Session.map` reads. */
+const ALL_COLUMNS = ['id', ...SESSION_COLUMNS.names];
 
 /**
  * Where a connection's data stood when it was read. It differs whenever any row of the database
@@ -77,16 +77,10 @@ export class SessionDao extends BaseDao {
     const db = await this.database;
     const [row] = await db.query<{ changes: unknown; version: unknown; sessions: string }>(
       'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version, ' +
-        `(SELECT json_group_array(json_array(${DAY_RECORD_COLUMNS.join(', ')})) FROM sessions WHERE created_at >= ? AND created_at <= ? AND status != 'deleted') AS sessions`,
+        `${jsonRowsQuery(ALL_COLUMNS, "SELECT * FROM sessions WHERE created_at >= ? AND created_at <= ? AND status != 'deleted'")} AS sessions`,
       [millis(from), inclusiveEnd(to)],
     );
-    const records = JSON.parse(row.sessions) as unknown[][];
-    const sessions = records.map((values) => {
-      const columns: Record<string, unknown> = {};
-      DAY_RECORD_COLUMNS.forEach((name, i) => (columns[name] = values[i]));
-      return Session.map(columns);
-    });
-    return { stamp: changeStamp(db, row), sessions };
+    return { stamp: changeStamp(db, row), sessions: readJsonRows(row.sessions, ALL_COLUMNS, mapSession) };
   }
 
   /** Where the database's data stands now: differs after any change since an earlier stamp. */
@@ -146,8 +140,9 @@ export class SessionDao extends BaseDao {
     return this.first('SELECT * FROM sessions WHERE session_id = ? LIMIT 1', [sessionId], mapSession);
   }
 
+  /** Live records, newest first (every one of them, so read as JSON text). */
   findAll(): Promise<Session[]> {
-    return this.list("SELECT * FROM sessions WHERE status != 'deleted' ORDER BY created_at DESC", [], mapSession);
+    return this.listAsJson(ALL_COLUMNS, "SELECT * FROM sessions WHERE status != 'deleted' ORDER BY created_at DESC", [], mapSession);
   }
 
   findCompletedSessions(): Promise<Session[]> {

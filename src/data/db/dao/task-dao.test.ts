@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from '../../../platform/sqlite';
 import { DatabaseHelper } from '../database-helper';
+import { SubTask } from '../models/sub-task';
 import type { Task } from '../models/task';
 import { aTask } from '../../../../test/support/records';
 import { insertRow, withTestDatabase } from '../../../../test/support/test-database';
@@ -52,6 +53,25 @@ describe('TaskDao day lists', () => {
 });
 
 describe('TaskDao lists and lookups', () => {
+  it('findAll, read as JSON text, gives each task as the row-by-row lookup does', async () => {
+    await store(
+      aTask('rich', {
+        title: 'Call "Zoë", then {"not":"json"} 007',
+        emoji: '🧑‍💻',
+        notes: 'line one\nline two',
+        calendar_event_id: 'ev-1',
+        is_calendar_event: 1,
+        config: { week_days: '[1,3]', month_days: '[]', count: 2 },
+        repeat_end_at: 8_640_000_000_000,
+        timezone: 'Europe/Berlin',
+        subtasks: [new SubTask({ subtask_id: 's1', title: 'Floss' })],
+      }),
+      aTask('bare', { title: null, notes: null, color: null, duration: null, task_date: null, is_inbox: null }),
+    );
+    const listed = await dao().findAll();
+    expect(listed).toEqual([await dao().findByTaskId('bare'), await dao().findByTaskId('rich')]);
+  });
+
   it('findAll, the inbox and the oldest task follow their orders and skip deleted tasks', async () => {
     await store(
       aTask('b', { order_index: 1, task_date: at(3) }),

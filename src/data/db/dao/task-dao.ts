@@ -1,7 +1,7 @@
 import type { SqlStatement } from '../../../platform/sqlite';
 import { readInt, readText } from '../models/row-values';
 import { Task, TASK_COLUMNS } from '../models/task';
-import { BaseDao } from './base-dao';
+import { BaseDao, jsonRowsQuery, readJsonRows } from './base-dao';
 import { inclusiveEnd, millis } from './day-window';
 import type { MergeBatch } from './merge-batch';
 import { runNotIn } from './not-in-ids';
@@ -13,7 +13,8 @@ const mapTask = (row: object) => Task.map(row);
 // The day queries: the same statements serve a day's lists and, unbounded, all of them.
 const RECURRING = "SELECT * FROM tasks WHERE status != 'deleted' AND period != 99 AND is_inbox != 1 AND (repeat_end_at IS NULL OR repeat_end_at > ?) ORDER BY task_date DESC";
 const ONCE = "SELECT * FROM tasks WHERE status != 'deleted' AND period = 99 AND task_date >= ? AND task_date <= ? AND is_inbox != 1 ORDER BY task_date DESC";
-const DAY_LIST_COLUMNS = ['id', ...TASK_COLUMNS.names];
+/** A task row's every column, for the lists read as JSON text. */
+const ALL_COLUMNS = ['id', ...TASK_COLUMNS.names];
 
 /** What a pull needs to know of a local task row to merge a pulled task into it. */
 export interface TaskSyncMark {
@@ -52,15 +53,12 @@ export class TaskDao extends BaseDao {
    */
   async getDayListTasks(): Promise<{ once: Task[]; series: Task[] }> {
     const db = await this.database;
-    const rows = (query: string) => `(SELECT json_group_array(json_array(${DAY_LIST_COLUMNS.join(', ')})) FROM (${query}))`;
-    const [answer] = await db.query<{ once: string; series: string }>(`SELECT ${rows(ONCE)} AS once, ${rows(RECURRING)} AS series`, [
+    const [answer] = await db.query<{ once: string; series: string }>(`SELECT ${jsonRowsQuery(ALL_COLUMNS, ONCE)} AS once, ${jsonRowsQuery(ALL_COLUMNS, RECURRING)} AS series`, [
       Number.MIN_SAFE_INTEGER,
       Number.MAX_SAFE_INTEGER,
       Number.MIN_SAFE_INTEGER,
     ]);
-    const tasks = (text: string) =>
-      (JSON.parse(text) as unknown[][]).map((values) => mapTask(Object.fromEntries(DAY_LIST_COLUMNS.map((column, i) => [column, values[i]]))));
-    return { once: tasks(answer.once), series: tasks(answer.series) };
+    return { once: readJsonRows(answer.once, ALL_COLUMNS, mapTask), series: readJsonRows(answer.series, ALL_COLUMNS, mapTask) };
   }
 
   /** Whatever its status. */
@@ -73,9 +71,9 @@ export class TaskDao extends BaseDao {
     return this.first('SELECT * FROM tasks WHERE calendar_event_id = ? ORDER BY id ASC LIMIT 1', [eventId], mapTask);
   }
 
-  /** Live tasks, inbox included. */
+  /** Live tasks, inbox included (the whole store, so read as JSON text). */
   findAll(): Promise<Task[]> {
-    return this.list("SELECT * FROM tasks WHERE status != 'deleted' ORDER BY order_index ASC, id DESC ", [], mapTask);
+    return this.listAsJson(ALL_COLUMNS, "SELECT * FROM tasks WHERE status != 'deleted' ORDER BY order_index ASC, id DESC", [], mapTask);
   }
 
   getInboxTasks(): Promise<Task[]> {

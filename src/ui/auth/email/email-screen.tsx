@@ -15,7 +15,7 @@ import type { SignInServices } from '../auth-services';
 import { AuthStatusKind, type AuthStatus } from '../auth-status';
 import { darkThemeVariables } from '../widgets/dark-theme';
 import { LoadingCover } from '../widgets/loading-cover';
-import { mountSheet } from '../widgets/mount-sheet';
+import { mountSheet } from '../../../utils/modal-sheet/mount-sheet';
 import { openSitePage } from '../widgets/site-pages';
 import { useSnackBar } from '../widgets/snack-bar';
 import { TermsRow } from '../widgets/terms-row';

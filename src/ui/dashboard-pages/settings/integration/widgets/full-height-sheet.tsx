@@ -1,8 +1,8 @@
 import { IonModal, type BackButtonEvent } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AppLocalizations } from '../../../../../i18n/app-localizations';
 import { AppLocalizationsProvider } from '../../../../../i18n/app-localizations-provider';
+import { mountSheet } from '../../../../../utils/modal-sheet/mount-sheet';
 
 export interface FullHeightSheetOptions {
   /** The sheet's accessible name: the localised title of what it shows. */
@@ -43,35 +43,13 @@ function Sheet({ label, isOpen, onClosed, close, children }: { label: string; is
  * nothing). The focus goes back to where it was when the sheet has gone.
  */
 export function showFullHeightSheet({ label, localizations, name, content, onClosed }: FullHeightSheetOptions): () => void {
-  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const container = document.createElement('div');
-  container.dataset[name] = '';
-  (document.querySelector('ion-app') ?? document.body).appendChild(container);
-  const root = createRoot(container);
-  let closing = false;
-  let gone = false;
-  const close = () => {
-    if (closing) return;
-    closing = true;
-    render(false);
-  };
-  const remove = () => {
-    if (gone) return;
-    gone = true;
-    // Unmounting from inside the modal's own dismissal event is not allowed: after it.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
-      onClosed?.();
-    }, 0);
-  };
-  const render = (isOpen: boolean) =>
-    root.render(
+  return mountSheet(
+    name,
+    ({ isOpen, close, onClosed: remove }) => (
       <Sheet label={label} isOpen={isOpen} onClosed={remove} close={close}>
         <AppLocalizationsProvider localizations={localizations}>{content(close)}</AppLocalizationsProvider>
-      </Sheet>,
-    );
-  render(true);
-  return close;
+      </Sheet>
+    ),
+    onClosed,
+  );
 }

@@ -1,0 +1,16 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+
+export const artifacts = 'e2e/artifacts';
+
+/** Waits for the app's sheets and dialogs to finish sliding or fading, then checks accessibility. */
+export async function checkAccessibility(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+  await expectAccessible(page);
+}
+
+/** Once the sheets and dialogs stand still, a screenshot under e2e/artifacts/. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${artifacts}/${name}.png` });
+}
