@@ -39,6 +39,19 @@ export async function expectSplash(page: Page): Promise<void> {
 }
 
 /**
+ * Opens the app at its address on a clock that stands still, then lets `ms` pass: the splash is
+ * shown and stays (it moves on only after 300 ms).
+ */
+export async function openHeldSplash(page: Page, ms: number): Promise<void> {
+  await page.clock.install({ time: MORNING });
+  await page.clock.pauseAt(new Date(MORNING.getTime() + 1000));
+  await page.goto('/');
+  await expectSplash(page);
+  await page.clock.runFor(ms);
+  await expect(page.getByTestId('splash')).not.toHaveClass(/ion-page-invisible/);
+}
+
+/**
  * The accessibility check of what the page shows now, on a copy of its document without its
  * scripts in a context of its own: the check needs timers, which a test's held clock does not
  * run, and the page itself would move on once they ran.

@@ -1,16 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { crashReports, expectAccessibleAsShown, expectSplash, luminance, MORNING, openApp, readPreferences } from './startup-fixture';
+import { crashReports, expectAccessibleAsShown, luminance, openApp, openHeldSplash, readPreferences } from './startup-fixture';
 
 // The built app from a fresh browser profile, at its address, as a person starts it.
 
 test('the splash shows its logo and name for a moment, then gives way to the sign-in page', async ({ page }) => {
-  await page.clock.install({ time: MORNING });
   // The clock stands still: the splash stays until it is let go on.
-  await page.clock.pauseAt(new Date(MORNING.getTime() + 1000));
-  await page.goto('/');
-  await expectSplash(page);
-  await page.clock.runFor(250);
-  await expect(page.getByTestId('splash')).not.toHaveClass(/ion-page-invisible/);
+  await openHeldSplash(page, 250);
   await page.screenshot({ path: 'e2e/artifacts/startup-splash.png' });
   await expectAccessibleAsShown(page);
   expect(page.url()).toMatch(/\/splash$/);
@@ -77,13 +72,7 @@ test.describe('the theme', () => {
     await page.addInitScript(() => {
       window.__plenivoPreferences = { _KEY_THEME: 3 };
     });
-    await page.clock.install({ time: MORNING });
-    await page.clock.pauseAt(new Date(MORNING.getTime() + 1000));
-    await page.goto('/');
-    await expectSplash(page);
-    // Long enough for the page to be shown, too short for the splash to move on.
-    await page.clock.runFor(100);
-    await expect(page.getByTestId('splash')).not.toHaveClass(/ion-page-invisible/);
+    await openHeldSplash(page, 100);
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     const colours = await page.getByTestId('splash').evaluate((splash) => {
       const title = splash.querySelector('h1')!;

@@ -1,5 +1,6 @@
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import { LazyModule } from './lazy-module';
 
 /**
  * Each language's date texts, and its regional variants where date-fns has them, by date-fns
@@ -84,8 +85,10 @@ const loaders: Record<string, () => Promise<Locale>> = {
   sv: () => import('date-fns/locale/sv').then((m) => m.sv),
 };
 
-const loaded = new Map<string, Locale>([['en-US', enUS]]);
-const pending = new Map<string, Promise<void>>();
+const modules: Record<string, LazyModule<Locale>> = Object.fromEntries(Object.entries(loaders).map(([code, load]) => [code, new LazyModule(load)]));
+
+/** The date texts of a date-fns code once they are in memory. */
+const loadedLocale = (code: string): Locale | undefined => (code === 'en-US' ? enUS : modules[code]?.loaded);
 
 /** Old language codes that devices still report. */
 const currentCode: Record<string, string> = { in: 'id', no: 'nb' };
@@ -100,17 +103,12 @@ function codesOf(tag: string): { region?: string; base: string } | null {
 }
 
 function loadCode(code: string): Promise<void> {
-  const load = loaders[code];
-  if (loaded.has(code) || !load) return Promise.resolve();
-  let loading = pending.get(code);
-  if (!loading) {
-    loading = load()
-      .then((locale) => void loaded.set(code, locale))
-      .catch((error: unknown) => console.error(`Date texts of "${code}" could not be loaded:`, error instanceof Error ? error.message : error))
-      .finally(() => pending.delete(code));
-    pending.set(code, loading);
-  }
-  return loading;
+  const module = modules[code];
+  if (!module || module.loaded) return Promise.resolve();
+  return module.load().then(
+    () => {},
+    (error: unknown) => console.error(`Date texts of "${code}" could not be loaded:`, error instanceof Error ? error.message : error),
+  );
 }
 
 /**
@@ -127,7 +125,7 @@ export function loadDateLocale(tag: string): Promise<void> {
 /** Whether the date texts of a tag are in memory (those of its region's variant, where it has one). */
 export function hasDateLocale(tag: string): boolean {
   const codes = codesOf(tag);
-  return !codes || loaded.has(codes.region ?? codes.base);
+  return !codes || loadedLocale(codes.region ?? codes.base) !== undefined;
 }
 
 /**
@@ -138,5 +136,5 @@ export function hasDateLocale(tag: string): boolean {
 export function dateLocaleFor(tag: string): Locale {
   const codes = codesOf(tag);
   if (!codes) return enUS;
-  return (codes.region && loaded.get(codes.region)) || loaded.get(codes.base) || enUS;
+  return (codes.region && loadedLocale(codes.region)) || loadedLocale(codes.base) || enUS;
 }
