@@ -15,6 +15,9 @@ test('splash, sign-in page, on without an account through onboarding to the dash
   const signIn = page.getByTestId('auth-route');
   await expect(signIn).toBeVisible();
   await expect(page.getByTestId('continue-without-account')).toBeVisible();
+  // Shown once the page transition has ended: the page no longer hidden, the splash gone under it.
+  await expect(signIn).not.toHaveClass(/ion-page-invisible/);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/artifacts/startup-sign-in.png' });
   await expectAccessible(page);
 
