@@ -33,17 +33,18 @@ export default async function dayRulesBench(ctx: BenchContext): Promise<void> {
     });
 
     // Ours: each day on its own, as a screen asks, from the database; the first call of the
-    // first pass also reads and keeps the stored tasks.
+    // first pass also reads and keeps the stored tasks. The first pass warms up and is not
+    // timed, as the first of rrule's runs is not.
     const lists = new Map<string, Set<string>>();
     const perDay: number[] = [];
     let firstCall = 0;
-    for (let pass = 0; pass < PASSES; pass++) {
+    for (let pass = 0; pass <= PASSES; pass++) {
       for (const [i, day] of days.entries()) {
         const begin = performance.now();
         const { timedTasks, allDayTasks } = await new TaskService().getScheduledTasks(day);
         const elapsed = performance.now() - begin;
         if (pass === 0 && i === 0) firstCall = elapsed;
-        else perDay.push(elapsed);
+        else if (pass > 0) perDay.push(elapsed);
         if (pass === 0) lists.set(key(ymdOf(day)), new Set([...timedTasks, ...allDayTasks].map((t) => t.task_id!)));
       }
     }
