@@ -1,7 +1,6 @@
 import { IonIcon, IonModal, IonToast, type BackButtonEvent } from '@ionic/react';
 import { calendarOutline, closeOutline, flagOutline, repeatOutline, syncOutline, waterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import type { Task } from '../../data/db/models/task';
 import type { AppLocalizations } from '../../i18n/app-localizations';
@@ -9,6 +8,7 @@ import { AppLocalizationsProvider, useAppLocalizations } from '../../i18n/app-lo
 import { platform } from '../../platform';
 import { ColorUtil } from '../../utils/color-util';
 import { DateTimeUtil } from '../../utils/date-time-util';
+import { mountSheet } from '../../utils/modal-sheet/mount-sheet';
 import { appTextStyle } from '../../utils/theme/app-text-style';
 import { DayPickerWidget } from '../widgets/day-picker-widget/day-picker-widget';
 import { limitGraphemes } from './grapheme-limit';
@@ -101,31 +101,18 @@ const errorTexts = {
  * calls nothing.
  */
 function show(context: ManageTaskContext, task: Task | null, onSaved: (task: Task) => void, options: ManageTaskShowOptions = {}): void {
-  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const container = document.createElement('div');
-  container.dataset.manageTask = '';
-  (document.querySelector('ion-app') ?? document.body).appendChild(container);
-  const root = createRoot(container);
   let saved: Task | null = null;
-  let gone = false;
-  const remove = () => {
-    if (gone) return;
-    gone = true;
-    openEditors.delete(dismiss);
-    stopListening();
-    // Unmounting from inside the modal's own dismissal event is not allowed: after it.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
-      if (saved) onSaved(saved);
-    }, 0);
-  };
-  const render = (isOpen: boolean) =>
-    root.render(
+  let stopListening = () => {};
+  const dismiss = mountSheet(
+    'manageTask',
+    ({ isOpen, close, onClosed }) => (
       <ManageTaskSheet
         isOpen={isOpen}
-        onClosed={remove}
+        onClosed={() => {
+          openEditors.delete(dismiss);
+          stopListening();
+          onClosed();
+        }}
         create={() => {
           const bloc = new ManageTaskBloc(
             { task, editMode: options.editMode, editDateTime: options.editDateTime, isCopy: options.isCopy, newFromInbox: options.newFromInbox, scheduleFromInbox: options.scheduleFromInbox },
@@ -138,19 +125,22 @@ function show(context: ManageTaskContext, task: Task | null, onSaved: (task: Tas
         isNew={task === null}
         close={(result) => {
           if (result) saved = result;
-          render(false);
+          close();
         }}
-      />,
-    );
-  const dismiss = () => render(false);
+      />
+    ),
+    // After the sheet has gone and the focus is back.
+    () => {
+      if (saved) onSaved(saved);
+    },
+  );
   openEditors.add(dismiss);
-  const stopListening =
+  stopListening =
     context.onSignOut?.(() => {
       saved = null;
       dismiss();
       context.openSplash?.();
     }) ?? (() => {});
-  render(true);
 }
 
 interface ManageTaskSheetProps {

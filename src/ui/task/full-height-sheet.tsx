@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { AppLocalizationsProvider } from '../../i18n/app-localizations-provider';
+import { mountSheet } from '../../utils/modal-sheet/mount-sheet';
 import type { TaskSheetContext } from './task-sheet-context';
 
 export interface FullHeightSheetOptions {
@@ -24,41 +24,23 @@ export interface FullHeightSheetOptions {
  * back to where it was.
  */
 export function showFullHeightSheet(context: TaskSheetContext, { label, className, content, onPresented, onClosed }: FullHeightSheetOptions): () => void {
-  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const container = document.createElement('div');
-  (document.querySelector('ion-app') ?? document.body).appendChild(container);
-  const root = createRoot(container);
-  let gone = false;
-  const remove = () => {
-    if (gone) return;
-    gone = true;
-    onClosed?.();
-    // Unmounting from inside the modal's own dismissal event is not allowed: after it.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
-    }, 0);
-  };
-  const render = (isOpen: boolean) =>
-    root.render(
-      <IonModal
-        isOpen={isOpen}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-        focusTrap={false}
-        onDidPresent={onPresented}
-        onDidDismiss={remove}
-        className={className}
-        aria-label={label}
-      >
-        <AppLocalizationsProvider localizations={context.localizations}>{content(close)}</AppLocalizationsProvider>
-      </IonModal>,
-    );
-  const close = () => {
-    if (!gone) render(false);
-  };
-  render(true);
-  return close;
+  return mountSheet('taskSheet', ({ isOpen, close, onClosed: unmount }) => (
+    <IonModal
+      isOpen={isOpen}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      focusTrap={false}
+      onDidPresent={onPresented}
+      onDidDismiss={() => {
+        // The caller hears of the end at once; the root goes just after.
+        onClosed?.();
+        unmount();
+      }}
+      className={className}
+      aria-label={label}
+    >
+      <AppLocalizationsProvider localizations={context.localizations}>{content(close)}</AppLocalizationsProvider>
+    </IonModal>
+  ));
 }
