@@ -9,7 +9,7 @@ import type { DatabaseHooks } from '../src/testing/hooks/database';
 import type { SqlStatement } from '../src/platform/sqlite';
 import { insertStatement } from '../src/data/db/dao/base-dao';
 import { formatMs, median, type BenchContext } from './lib/bench';
-import { withE2ePage } from './sqlite-browser';
+import { withE2ePage, type BenchWindow } from './sqlite-browser';
 import { buildBenchStore } from './store-builder';
 
 const DAYS = 30;
@@ -59,15 +59,7 @@ function swipeDays(page: Page, days: number): Promise<number[]> {
         await new Promise<void>((resolve) => (wake = resolve));
       }
     };
-    const painted = () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => {
-          // A message posted from the frame callback is handled after that frame is painted.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(null);
-        }),
-      );
+    const painted = () => (window as unknown as BenchWindow).__benchPainted();
     const pager = document.querySelector('[data-testid="day-pager"]') as HTMLElement;
     const pointer = (type: string, x: number) =>
       pager.dispatchEvent(new PointerEvent(type, { pointerId: 3, isPrimary: true, pointerType: 'mouse', button: 0, clientX: x, clientY: 500, bubbles: true, cancelable: true }));

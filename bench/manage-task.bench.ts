@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import type { SqlStatement } from '../src/platform/sqlite';
 import type { ManageTaskHooks } from '../src/testing/hooks/manage-task';
 import { formatMs, median, type BenchContext } from './lib/bench';
-import { withE2ePage } from './sqlite-browser';
+import { withE2ePage, type BenchWindow } from './sqlite-browser';
 import { buildBenchStore } from './store-builder';
 
 const RUNS = 20;
@@ -52,14 +52,7 @@ export default async function manageTaskBench(ctx: BenchContext): Promise<void> 
 async function opening(page: Page, taskIds: string[]): Promise<number[]> {
   return page.evaluate(async (ids) => {
     const hooks = window.__plenivo.manageTask as ManageTaskHooks;
-    const painted = () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(null);
-        }),
-      );
+    const painted = () => (window as unknown as BenchWindow).__benchPainted();
     const until = async (test: () => boolean) => {
       while (!test()) await new Promise((resolve) => requestAnimationFrame(resolve));
     };

@@ -13,7 +13,29 @@ import { phoneBrowser } from '../scripts/phone-browser';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 
-/** Runs `body` on a page of the served e2e build; resolves to null when no Chromium is found. */
+/** What the benchmark pages offer the code they run: see `withE2ePage`. */
+export interface BenchWindow {
+  /** Resolves once the next frame has been painted. */
+  __benchPainted(): Promise<void>;
+}
+
+/** Defined in every page before its scripts run, so the timed code of each benchmark can wait for a paint. */
+function installPaintProbe(): void {
+  (window as unknown as BenchWindow).__benchPainted = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() => {
+        // A message posted from the frame callback is handled after that frame is painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+    );
+}
+
+/**
+ * Runs `body` on a page of the served e2e build, whose pages offer `BenchWindow`; resolves to
+ * null when no Chromium is found.
+ */
 export async function withE2ePage<T>(body: (page: Page) => Promise<T>): Promise<T | null> {
   const executablePath = findChromium();
   if (!executablePath) return null;
@@ -35,6 +57,7 @@ export async function withE2ePage<T>(body: (page: Page) => Promise<T>): Promise<
     await waitForServer(url);
 
     const context = await launchPhone(executablePath, join(work, 'profile'));
+    await context.addInitScript(installPaintProbe);
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(new URL('/harness/start-page', url).href);

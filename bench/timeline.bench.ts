@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import type { TimelineHooks, TimelineSeed, TimelineTaskSeed } from '../src/testing/hooks/timeline';
 import { formatMs, median, type BenchContext } from './lib/bench';
-import { withE2ePage } from './sqlite-browser';
+import { withE2ePage, type BenchWindow } from './sqlite-browser';
 
 const CARDS = 60;
 const PAINT_RUNS = 20;
@@ -48,15 +48,7 @@ async function firstPaint(page: Page): Promise<number[]> {
   return page.evaluate(
     async ({ seed, runs, cards }) => {
       const hooks = window.__plenivo.timeline as TimelineHooks;
-      const painted = () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            // A message posted from the frame callback is handled after that frame is painted.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve();
-            channel.port2.postMessage(null);
-          }),
-        );
+      const painted = () => (window as unknown as BenchWindow).__benchPainted();
       const empty = { ...seed, tasks: [] };
       hooks.seed(empty);
       await document.fonts.ready;
