@@ -87,9 +87,25 @@ export function StorageGate({ database, open, watch, openBehindChildren = false,
     };
   }, [database, open, watch]);
 
+  // One shape for the children while the store opens behind them and once it is open, so the
+  // open does not mount them a second time.
+  const shown = (
+    <>
+      {spaceRefused && (
+        <div role="alert" style={{ border: '1px solid #b3261e', borderRadius: 8, padding: '8px 12px', marginBottom: 16 }}>
+          <p style={{ margin: 0 }}>{STORAGE_TEXTS.fullOnWrite}</p>
+          <button type="button" onClick={() => setSpaceRefused(false)} style={{ marginTop: 8 }}>
+            {STORAGE_TEXTS.dismiss}
+          </button>
+        </div>
+      )}
+      {children}
+    </>
+  );
+
   switch (state.phase) {
     case 'opening':
-      return openBehindChildren ? children : <p role="status">{STORAGE_TEXTS.opening}</p>;
+      return openBehindChildren ? shown : <p role="status">{STORAGE_TEXTS.opening}</p>;
     case 'other-tab':
       return (
         <>
@@ -108,19 +124,7 @@ export function StorageGate({ database, open, watch, openBehindChildren = false,
       if (state.reason === 'unavailable') return <StorageUnavailableNotice />;
       return <p role="alert">{state.reason === 'full' ? STORAGE_TEXTS.fullOnOpen : STORAGE_TEXTS.failed(state.message)}</p>;
     case 'open':
-      return (
-        <>
-          {spaceRefused && (
-            <div role="alert" style={{ border: '1px solid #b3261e', borderRadius: 8, padding: '8px 12px', marginBottom: 16 }}>
-              <p style={{ margin: 0 }}>{STORAGE_TEXTS.fullOnWrite}</p>
-              <button type="button" onClick={() => setSpaceRefused(false)} style={{ marginTop: 8 }}>
-                {STORAGE_TEXTS.dismiss}
-              </button>
-            </div>
-          )}
-          {children}
-        </>
-      );
+      return shown;
   }
 }
 
