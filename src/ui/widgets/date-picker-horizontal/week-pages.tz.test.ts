@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { daylightSavingDays } from '../../../../test/support/daylight-saving';
-import { calculateWeekIndexFromDate, daysOfPage, getStartOfWeek, initialWeekDate } from './week-pages';
+import { calculateWeekIndexFromDate, daysOfPage, initialWeekDate } from './week-pages';
 
 const noon = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12);
 const dates = (days: Date[]) => days.map((d) => `${d.getMonth() + 1}/${d.getDate()} ${d.getHours()}:00`);
@@ -12,7 +12,7 @@ describe('the week strip pages', () => {
     ['Monday, on a Sunday', 1, noon(2025, 3, 9), noon(2025, 3, 3)],
     ['an unknown code counts as Monday', 5, noon(2025, 3, 12), noon(2025, 3, 10)],
   ])('%s weeks start on the right day', (_name, firstWeekday, date, start) => {
-    expect(getStartOfWeek(date, firstWeekday)).toEqual(start);
+    expect(initialWeekDate(date, firstWeekday)).toEqual(start);
   });
 
   it('page 2600 of a Saturday user on Wednesday 12 March 2025 shows Saturday 8 to Friday 14 March, each at 12:00', () => {

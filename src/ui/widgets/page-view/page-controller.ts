@@ -1,5 +1,3 @@
-import { easeInOut } from '../../dashboard-pages/home/widgets/task-timeline/views/scroll-animator';
-
 /** Where the frames of an animation come from: the browser's frames, or a test's. */
 export interface FrameSource {
   now(): number;
@@ -17,7 +15,24 @@ export type Curve = (t: number) => number;
 
 export const easeOutCubic: Curve = (t) => 1 - (1 - Math.min(Math.max(t, 0), 1)) ** 3;
 
-export { easeInOut };
+/** The ease-in-out curve (cubic 0.42, 0, 0.58, 1) at t from 0 to 1. */
+export function easeInOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const x1 = 0.42;
+  const x2 = 0.58;
+  const bezier = (s: number, a: number, b: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  // Find the curve parameter whose x is t by bisection, then read its y.
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (low + high) / 2;
+    if (bezier(mid, x1, x2) < t) low = mid;
+    else high = mid;
+  }
+  const s = (low + high) / 2;
+  return bezier(s, 0, 1);
+}
 
 /**
  * The position of a pager in pages (2500.5 lies halfway between pages 2500 and 2501), moved by
@@ -103,12 +118,6 @@ export class PageController {
     this.animation = null;
     this.frames.cancel(running.handle);
     running.done();
-  }
-
-  dispose(): void {
-    this.stop();
-    this.positionListeners.clear();
-    this.pageListeners.clear();
   }
 
   private set(position: number): void {

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import type { Task } from '../../../../data/db/models/task';
 import type { Tasks } from '../../../../data/db/models/tasks';
-import { platform } from '../../../../platform';
+import { useAppServices } from '../../../dashboard/app-services-provider';
 import { AllDayTasksWidget } from './all-day-tasks-widget';
 import { NoTasksWidget } from './no-tasks-widget';
 import { TaskTimelineView } from './task-timeline/views/task-timeline-view';
@@ -50,6 +50,7 @@ function useAreaSize() {
  */
 export const DayPage = memo(function DayPage({ dayMs, tasks, locale, actions }: DayPageProps) {
   const { attach, width, height } = useAreaSize();
+  const { device } = useAppServices();
   const day = useMemo(() => new Date(dayMs), [dayMs]);
   if (!tasks) {
     return (
@@ -72,7 +73,7 @@ export const DayPage = memo(function DayPage({ dayMs, tasks, locale, actions }: 
               locale={locale}
               width={width}
               height={height}
-              alwaysUse24HourFormat={platform().device.uses24HourClock()}
+              alwaysUse24HourFormat={device.uses24HourClock()}
               onTaskTap={(task) => actions.onTaskTap(task, day)}
               onToggleCompletion={(task) => actions.onToggleCompletion(task, day)}
               onAddTask={actions.onAddTask}

@@ -17,9 +17,14 @@ export class TimelineLayout {
     readonly totalIntervalCount: number,
     readonly earliestDate: Date,
     readonly latestDate: Date,
-    readonly totalHeight: number,
     readonly currentTimeY: number,
+    /** The slot walk behind the height, both conversions, the labels and the hit list. */
+    readonly walk: SlotWalk,
   ) {}
+
+  get totalHeight(): number {
+    return this.walk.totalHeight;
+  }
 
   /**
    * Sorts the tasks by start, aligns each span to 5-minute marks and puts it into the first
@@ -55,11 +60,7 @@ export class TimelineLayout {
     if (last && last.getTime() > latest.getTime()) latest = last;
 
     const walk = TimelineUtils.walk(kept, earliest, latest, count);
-    return new TimelineLayout(day, kept, count, earliest, latest, walk.totalHeight, walk.yOfTime(now));
-  }
-
-  get walk(): SlotWalk {
-    return TimelineUtils.walk(this.taskGroups, this.earliestDate, this.latestDate, this.totalIntervalCount);
+    return new TimelineLayout(day, kept, count, earliest, latest, walk.yOfTime(now), walk);
   }
 
   yOfTime(time: Date): number {

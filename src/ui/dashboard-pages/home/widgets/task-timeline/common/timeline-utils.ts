@@ -122,18 +122,12 @@ export class TimelineUtils {
 
   /**
    * The one slot walk behind the total height, both conversions, the labels and the hit list,
-   * so that equal times give identical positions in all of them. Kept per groups list.
+   * so that equal times give identical positions in all of them. A layout keeps its own.
    */
   static walk(groups: readonly TaskGroup[], earliest: Date, latest: Date, count: number): SlotWalk {
-    const kept = walks.get(groups);
-    if (kept && kept.earliest === earliest.getTime() && kept.latest === latest.getTime() && kept.count === count) return kept;
-    const walk = new SlotWalk(groups, earliest, latest, count);
-    walks.set(groups, walk);
-    return walk;
+    return new SlotWalk(groups, earliest, latest, count);
   }
 }
-
-const walks = new WeakMap<readonly TaskGroup[], SlotWalk>();
 
 /** How the walk decided a slot's height, in the order the rules are tried. */
 export const SlotRule = {

@@ -1,3 +1,5 @@
+import { easeInOut } from '../../../../../widgets/page-view/page-controller';
+
 /** The scroll position the timeline's drag and its scroll to the current time work with. */
 export interface TimelineScroller {
   readonly offset: number;
@@ -5,25 +7,6 @@ export interface TimelineScroller {
   /** Animates there with an ease-in-out curve; resolves when the animation ends or is replaced. */
   animateTo(offset: number, durationMs: number): Promise<void>;
   jumpTo(offset: number): void;
-}
-
-/** The ease-in-out curve (cubic 0.42, 0, 0.58, 1) at t from 0 to 1. */
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const x1 = 0.42;
-  const x2 = 0.58;
-  const bezier = (s: number, a: number, b: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  // Find the curve parameter whose x is t by bisection, then read its y.
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (low + high) / 2;
-    if (bezier(mid, x1, x2) < t) low = mid;
-    else high = mid;
-  }
-  const s = (low + high) / 2;
-  return bezier(s, 0, 1);
 }
 
 /** Scrolls an element, animating frame by frame. */
