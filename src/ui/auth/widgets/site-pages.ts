@@ -1,13 +1,14 @@
 import { platform } from '../../../platform';
 import { logFailure } from '../log-failure';
 
-function serviceUrl(): string | null {
+/** The configured service address (the build's `VITE_SERVICE_URL`) without a trailing slash; none without one. */
+export function configuredServiceUrl(): string | null {
   const value: unknown = import.meta.env?.VITE_SERVICE_URL;
   return typeof value === 'string' && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : null;
 }
 
 /** The service's site page ("/terms", "/privacy") under the configured service address; none without one. */
-export function sitePageUrl(page: '/terms' | '/privacy', service: string | null = serviceUrl()): string | null {
+export function sitePageUrl(page: '/terms' | '/privacy', service: string | null = configuredServiceUrl()): string | null {
   return service === null ? null : `${service}${page}`;
 }
 

@@ -7,12 +7,6 @@ function setting(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-/** A page of the service's site ("/terms", "/privacy") at its root; none while no service is configured. */
-export function sitePageUrl(page: '/terms' | '/privacy', env: BuildEnv = import.meta.env): string | null {
-  const service = setting(env.VITE_SERVICE_URL);
-  return service === null ? null : `${service.replace(/\/+$/, '')}${page}`;
-}
-
 /** One of the maker's other apps, as the settings sheet lists it. */
 export interface OtherApp {
   id: string;

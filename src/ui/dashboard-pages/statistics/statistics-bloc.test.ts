@@ -55,7 +55,7 @@ async function build({ now = local(2026, 3, 18, 10), weekStart = 1 }: Setup = {}
   const bloc = new StatisticsBloc(preferences, {
     clock,
     calculator: calculator.calculate,
-    logEvent: (name) => events.push(name),
+    analytics: { logEvent: (name) => void events.push(name) },
   });
   return { bloc, clock, calculator, events };
 }
@@ -220,7 +220,7 @@ describe('StatisticsBloc', () => {
     const failing = new StatisticsBloc(new AuthPreferences(), {
       clock: new TestClock(local(2026, 3, 18)),
       calculator: () => Promise.reject(new Error('disk I/O error')),
-      logEvent: () => {},
+      analytics: { logEvent: () => {} },
     });
     const { states, errors } = await statesOf(failing, (b) => b.add(new StatisticsOpened()));
     expect(statuses(states)).toEqual(['loading', 'startedLoading']);

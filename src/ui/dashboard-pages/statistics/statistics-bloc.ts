@@ -1,4 +1,5 @@
 import { Analytics } from '../../../analytics/analytics';
+import type { AnalyticsDelegate } from '../../../analytics/analytics-delegate';
 import { Bloc, type Emitter } from '../../../bloc';
 import type { DatabaseHelper } from '../../../data/db/database-helper';
 import type { TaskService } from '../../../data/services/task-service';
@@ -44,7 +45,8 @@ export interface StatisticsBlocOptions extends StatsStore {
   /** The calculation; `defaultStatsCalculator` on the store unless given. */
   calculator?: StatsCalculator;
   clock?: Clock;
-  logEvent?: (name: string) => void;
+  /** Where the opening is logged; the `Analytics` facade unless given. */
+  analytics?: AnalyticsDelegate;
 }
 
 /**
@@ -57,7 +59,7 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
   private readonly taskRepository: TaskRepository;
   private readonly calculator: StatsCalculator;
   private readonly clock: Clock;
-  private readonly logEvent: (name: string) => void;
+  private readonly analytics: AnalyticsDelegate;
   /** Counts the loads begun; only the newest one publishes. */
   private _loads = 0;
   private _overlayTimer: TimerHandle | null = null;
@@ -71,7 +73,7 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
     this.clock = clock;
     this.taskRepository = options.taskRepository ?? TaskRepository.instance();
     this.calculator = options.calculator ?? defaultStatsCalculator(options);
-    this.logEvent = options.logEvent ?? ((name) => Analytics.logEvent(name));
+    this.analytics = options.analytics ?? { logEvent: (name, parameters) => Analytics.logEvent(name, parameters) };
 
     this.on(StatisticsOpened, (_, emit) => this._init(emit));
     this.on(StatisticsModeChanged, (event, emit) => this._onStatisticsModeChanged(event, emit));
@@ -88,7 +90,7 @@ export class StatisticsBloc extends Bloc<StatisticsEvent, StatisticsState> {
   }
 
   private async _init(emit: Emitter<StatisticsState>): Promise<void> {
-    this.logEvent('statistics_open');
+    this.analytics.logEvent('statistics_open', {});
     emit(this.state.copyWith({ status: StatisticsStatus.loading }));
     await this._doLoadData(emit);
   }

@@ -30,7 +30,7 @@ export interface StatisticsScreenContext {
   /** The texts of the opener's view tree: the sheet's accessible name. */
   localizations: AppLocalizations;
   /** The app's services of the view tree; fresh preferences and the process-wide stores unless given. */
-  services?: Pick<AppServices, 'authPreferences' | 'database' | 'taskRepository' | 'taskService' | 'clock'>;
+  services?: Pick<AppServices, 'authPreferences' | 'database' | 'taskRepository' | 'taskService' | 'clock' | 'analytics'>;
   /** Makes the sheet's holder; for openers that wire its collaborators themselves (the screen tests). */
   createBloc?: (authPreferences: AuthPreferences) => StatisticsBloc;
 }

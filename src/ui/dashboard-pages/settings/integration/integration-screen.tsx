@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../../../../i18n/app-localizations-provider
 import type { TextKey } from '../../../../i18n/localized-tables';
 import type { WebView } from '../../../../platform/web-view';
 import { appTextStyle } from '../../../../utils/theme/app-text-style';
+import { configuredServiceUrl } from '../../../auth/widgets/site-pages';
 import { IntegrationBloc, type IntegrationServices } from './integration-bloc';
 import {
   DisableGoogleCalendarSync,
@@ -92,11 +93,6 @@ const OUTLOOK: ServerService = {
   disable: () => new DisableOutlookCalendarSync(),
 };
 
-function buildServiceUrl(): string | null {
-  const value: unknown = import.meta.env?.VITE_SERVICE_URL;
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 /** The service's site root (its origin, without the API path), or null when none is configured or it is not a web address. */
 function siteRootOf(serviceUrl: string | null): URL | null {
   if (!serviceUrl) return null;
@@ -177,7 +173,7 @@ function IntegrationScreenView({ context, overlays, close }: IntegrationScreenPr
       const token = await context.services.authPreferences.getToken();
       // Without a stored token the page is not opened: only a new sign-in gives one.
       if (!token) return openSignIn();
-      const root = siteRootOf(context.serviceUrl === undefined ? buildServiceUrl() : context.serviceUrl);
+      const root = siteRootOf(context.serviceUrl === undefined ? configuredServiceUrl() : context.serviceUrl);
       if (!root) return showToast(CONNECT_ERROR);
       const page = WebviewScreen.show(
         { localizations: context.localizations, origin: root.origin, title: t.get(service.titleKey), webView: context.webView },
