@@ -1,4 +1,3 @@
-import { Analytics } from '../../analytics/analytics';
 import { Bloc, type Emitter } from '../../bloc';
 import { Reminder } from '../../data/db/models/reminder';
 import { SubTask } from '../../data/db/models/sub-task';
@@ -71,8 +70,8 @@ export interface ManageTaskCollaborators {
   /** Asks for a new notification schedule after the reminders were replaced; not waited for. */
   notificationScheduler: { rescheduleBackground(): Promise<void> };
   clock: Clock;
-  /** Where the usage events go; the app's analytics by default. */
-  analytics?: { logEvent(name: string): void };
+  /** Where the usage events go. */
+  analytics: { logEvent(name: string): void };
 }
 
 /**
@@ -122,7 +121,6 @@ export class ManageTaskBloc extends Bloc<ManageTaskEvent, ManageTaskState> {
 
   private readonly input: Required<Pick<ManageTaskInput, 'isCopy' | 'newFromInbox' | 'scheduleFromInbox'>> & { task: Task | null };
   private readonly c: ManageTaskCollaborators;
-  private readonly analytics: { logEvent(name: string): void };
   private reminderWrites: Promise<void> = Promise.resolve();
 
   constructor(input: ManageTaskInput, collaborators: ManageTaskCollaborators) {
@@ -134,7 +132,6 @@ export class ManageTaskBloc extends Bloc<ManageTaskEvent, ManageTaskState> {
       scheduleFromInbox: input.scheduleFromInbox ?? false,
     };
     this.c = collaborators;
-    this.analytics = collaborators.analytics ?? { logEvent: (name) => Analytics.logEvent(name) };
 
     this.on(ManageTaskOpened, (event, emit) => this._onOpened(event, emit));
     this.on(StartTimeSpecified, (event) => {
@@ -218,7 +215,7 @@ export class ManageTaskBloc extends Bloc<ManageTaskEvent, ManageTaskState> {
   }
 
   private async _onOpened(event: ManageTaskOpened, emit: Emitter<ManageTaskState>): Promise<void> {
-    this.analytics.logEvent('task_manage_form');
+    this.c.analytics.logEvent('task_manage_form');
     emit(this.state.copyWith({ status: 'loading' }));
 
     const { editMode, editDateTime } = this.state;
@@ -317,7 +314,7 @@ export class ManageTaskBloc extends Bloc<ManageTaskEvent, ManageTaskState> {
       return;
     }
 
-    this.analytics.logEvent('task_existing_update');
+    this.c.analytics.logEvent('task_existing_update');
     const mode = this.state.editMode ?? 'allTasks';
     if (mode === 'allTasks') {
       const task = this.fill(held.storedCopy());
@@ -335,7 +332,7 @@ export class ManageTaskBloc extends Bloc<ManageTaskEvent, ManageTaskState> {
   }
 
   private async create(emit: Emitter<ManageTaskState>): Promise<void> {
-    this.analytics.logEvent('task_new_create');
+    this.c.analytics.logEvent('task_new_create');
     const task = Task.empty();
     task.task_id = crypto.randomUUID();
     this.fill(task);

@@ -69,8 +69,8 @@ export interface ManageTaskContext {
   openSplash?: () => void;
   /** The device's 24-hour clock; the platform's setting by default. */
   use24HourClock?: boolean;
-  /** Where usage events go; the app's analytics by default. */
-  analytics?: { logEvent(name: string): void };
+  /** Where usage events go. */
+  analytics: ManageTaskCollaborators['analytics'];
 }
 
 export interface ManageTaskShowOptions {

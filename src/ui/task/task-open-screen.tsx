@@ -13,6 +13,7 @@ import { TaskOpenBloc } from './task-open-bloc';
 import { RefreshData, TaskOpenOpened } from './task-open-event';
 import { showTaskSheet } from './task-sheet';
 import type { TaskSheetContext } from './task-sheet-context';
+import { clamp10 } from './widgets/choice-sheet';
 import { DeleteRepeatTaskBottomSheet } from './widgets/delete-repeat-task-bottom-sheet';
 import { DeleteSimpleTaskBottomSheet } from './widgets/delete-simple-task-bottom-sheet';
 import { EditRepeatTaskBottomSheet } from './widgets/edit-repeat-task-bottom-sheet';
@@ -21,8 +22,6 @@ import { SheetToolbar } from './widgets/sheet-toolbar';
 import { TaskEmojiBadge } from './widgets/task-emoji-badge';
 
 const ONCE = 99;
-
-const clamp10: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 10, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' };
 
 export interface TaskOpenScreenProps {
   context: TaskSheetContext;

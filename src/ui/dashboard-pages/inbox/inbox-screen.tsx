@@ -1,4 +1,4 @@
-import { DndContext, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
+import { DndContext, closestCenter, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { IonContent, IonIcon, createGesture } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { BlocProvider, useBloc, useBlocAction, useBlocState } from '../../../blo
 import type { Task } from '../../../data/db/models/task';
 import { useAppLocalizations } from '../../../i18n/app-localizations-provider';
 import { appTextStyle } from '../../../utils/theme/app-text-style';
+import { liftedRowStyle, useLiftSensors } from '../../manage/widgets/sortable-lift';
 import { showFullHeightSheet } from '../../task/full-height-sheet';
 import { openEditorFrom, openTaskFromList } from '../../task/open-task-from-list';
 import type { TaskSheetContext } from '../../task/task-sheet-context';
@@ -16,9 +17,6 @@ import { SheetToolbar } from '../../task/widgets/sheet-toolbar';
 import { InboxBloc } from './inbox-bloc';
 import { InboxOpened, RefreshData, ReorderTasks } from './inbox-event';
 import { InboxTaskItem } from './widgets/inbox-task-item';
-
-/** A press this long lifts a row, under a finger and under a mouse alike; a shorter one is a tap. */
-const liftDelayMs = 250;
 
 export interface InboxScreenProps {
   context: TaskSheetContext;
@@ -117,10 +115,7 @@ function OpenTaskList({ tasks, rowActions, onReorder }: OpenTaskListProps) {
   const list = useRef<HTMLDivElement>(null);
   // A drag just ended: the click the mouse's release makes is not a tap on the row.
   const dropped = useRef(false);
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: liftDelayMs, tolerance: 5 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: liftDelayMs, tolerance: 8 } }),
-  );
+  const sensors = useLiftSensors();
 
   // The sheet is dragged down from anywhere but these rows: a drag that starts on one moves the
   // row, never the sheet (the sheet's own gesture yields to this one's higher priority).
@@ -171,22 +166,15 @@ function OpenTaskList({ tasks, rowActions, onReorder }: OpenTaskListProps) {
 }
 
 function SortableRow({ id, task, onOpen, onSchedule, onKeyDown }: { id: string; task: Task; onOpen: () => void; onSchedule: () => void; onKeyDown: (event: KeyboardEvent) => void }) {
-  const { listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const { listeners, setNodeRef, ...sortable } = useSortable({ id });
   return (
     <InboxTaskItem
       task={task}
       onOpen={onOpen}
       onSchedule={onSchedule}
       rowRef={setNodeRef}
-      rowProps={{ ...listeners, onKeyDown, 'aria-keyshortcuts': 'Alt+ArrowUp Alt+ArrowDown', 'data-dragging': isDragging } as HTMLAttributes<HTMLDivElement>}
-      rowStyle={{
-        transform: transform ? `translate3d(0, ${Math.round(transform.y)}px, 0)` : undefined,
-        transition,
-        position: 'relative',
-        zIndex: isDragging ? 1 : undefined,
-        boxShadow: isDragging ? '0 4px 14px var(--app-shadow)' : undefined,
-        touchAction: 'manipulation',
-      }}
+      rowProps={{ ...listeners, onKeyDown, 'aria-keyshortcuts': 'Alt+ArrowUp Alt+ArrowDown', 'data-dragging': sortable.isDragging } as HTMLAttributes<HTMLDivElement>}
+      rowStyle={liftedRowStyle(sortable)}
     />
   );
 }

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../i18n/app-localizations';
 import { useAppLocalizations } from '../../../i18n/app-localizations-provider';
 import { dateLocaleFor } from '../../../utils/date-locale';
+import { DateTimeUtil } from '../../../utils/date-time-util';
 import { appTextStyle } from '../../../utils/theme/app-text-style';
 import { DialogActions, OK_LABEL, showAppDialog } from './app-dialog';
 
@@ -20,7 +21,6 @@ export function monthGrid(month: Date, weekStart: number): Date[] {
   return Array.from({ length: 42 }, (_, i) => new Date(first.getFullYear(), first.getMonth(), 1 - back + i));
 }
 
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 const dayKey = (d: Date) => format(d, 'yyyy-MM-dd');
 
 interface DatePickerProps {
@@ -32,7 +32,7 @@ interface DatePickerProps {
 
 function DatePicker({ initial, firstWeekday, today, onDone }: DatePickerProps) {
   const localizations = useAppLocalizations();
-  const locale: Locale = dateLocaleFor(localizations.locale.toLanguageTag().replace('-', '_'));
+  const locale: Locale = dateLocaleFor(localizations.locale.toLanguageTag());
   const [selected, setSelected] = useState(initial);
   const [month, setMonth] = useState(new Date(initial.getFullYear(), initial.getMonth(), 1));
   const [years, setYears] = useState(false);
@@ -130,7 +130,7 @@ function DatePicker({ initial, firstWeekday, today, onDone }: DatePickerProps) {
             <div role="row" key={week} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
               {days.slice(week * 7, week * 7 + 7).map((d) => {
                 const inMonth = d.getMonth() === month.getMonth();
-                const isSelected = sameDay(d, selected);
+                const isSelected = DateTimeUtil.datesAreOnSameDay(d, selected);
                 return (
                   <span role="gridcell" key={dayKey(d)} style={{ display: 'flex', justifyContent: 'center' }}>
                     {inMonth && (
@@ -144,7 +144,7 @@ function DatePicker({ initial, firstWeekday, today, onDone }: DatePickerProps) {
                           width: 38,
                           height: 38,
                           borderRadius: 19,
-                          border: sameDay(d, today) && !isSelected ? '1px solid var(--app-primary)' : 'none',
+                          border: DateTimeUtil.datesAreOnSameDay(d, today) && !isSelected ? '1px solid var(--app-primary)' : 'none',
                           background: isSelected ? 'var(--app-primary)' : 'transparent',
                           color: isSelected ? 'var(--app-on-primary)' : 'var(--app-on-surface)',
                           cursor: 'pointer',
@@ -174,7 +174,7 @@ function DatePicker({ initial, firstWeekday, today, onDone }: DatePickerProps) {
 export async function selectDate(localizations: AppLocalizations, date: Date, firstWeekday: number, onPicked: (day: Date) => void, today: Date = new Date()): Promise<void> {
   const picked = await showAppDialog<Date>({
     localizations,
-    label: format(date, 'MMMM yyyy', { locale: dateLocaleFor(localizations.locale.toLanguageTag().replace('-', '_')) }),
+    label: format(date, 'MMMM yyyy', { locale: dateLocaleFor(localizations.locale.toLanguageTag()) }),
     testId: 'date-dialog',
     content: (close) => <DatePicker initial={date} firstWeekday={firstWeekday} today={today} onDone={(d) => close(d)} />,
   });

@@ -1,4 +1,4 @@
-import { DndContext, KeyboardSensor, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
+import { DndContext, KeyboardSensor, closestCenter, useSensor, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, arrayMove, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { IonIcon } from '@ionic/react';
 import { addOutline, closeOutline, reorderThreeOutline } from 'ionicons/icons';
@@ -7,6 +7,7 @@ import { SubTask } from '../../../data/db/models/sub-task';
 import { useAppLocalizations } from '../../../i18n/app-localizations-provider';
 import type { Color } from '../../../utils/color';
 import { appTextStyle } from '../../../utils/theme/app-text-style';
+import { liftedRowStyle, useLiftSensors } from './sortable-lift';
 
 export interface SubTaskListProps {
   color: Color;
@@ -15,12 +16,9 @@ export interface SubTaskListProps {
   onChange: (subtasks: SubTask[]) => void;
 }
 
-/** A press this long lifts a row, under a finger and under a mouse alike; a shorter one types or taps. */
-const liftDelayMs = 250;
-
 function SubTaskRow({ subTask, index, onTitle, onDelete }: { subTask: SubTask; index: number; onTitle: (title: string) => void; onDelete: () => void }) {
   const localizations = useAppLocalizations();
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: subTask.subtask_id ?? `row-${index}` });
+  const { attributes, listeners, setNodeRef, ...sortable } = useSortable({ id: subTask.subtask_id ?? `row-${index}` });
   return (
     <div
       ref={setNodeRef}
@@ -38,12 +36,7 @@ function SubTaskRow({ subTask, index, onTitle, onDelete }: { subTask: SubTask; i
         gap: 4,
         padding: '8px 0',
         background: 'var(--app-background)',
-        transform: transform ? `translate3d(0, ${Math.round(transform.y)}px, 0)` : undefined,
-        transition,
-        position: 'relative',
-        zIndex: isDragging ? 1 : undefined,
-        boxShadow: isDragging ? '0 4px 14px var(--app-shadow)' : undefined,
-        touchAction: 'manipulation',
+        ...liftedRowStyle(sortable),
       }}
     >
       <span
@@ -91,11 +84,7 @@ export function SubTaskList({ color, subtasks, onChange }: SubTaskListProps) {
     setGiven(subtasks);
     setItems([...subtasks]);
   }
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: liftDelayMs, tolerance: 5 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: liftDelayMs, tolerance: 8 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useLiftSensors(useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }));
   const change = (next: SubTask[]) => {
     setItems(next);
     onChange(next);

@@ -3,7 +3,8 @@ import { appTextStyle } from '../../../utils/theme/app-text-style';
 import { SheetBody } from './sheet-body';
 import { SheetToolbar } from './sheet-toolbar';
 
-const clamp10: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 10, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' };
+/** Ten lines at the most, long words broken: the titles and texts of the detail family's sheets. */
+export const clamp10: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 10, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' };
 
 export interface ChoiceSheetProps {
   testId: string;

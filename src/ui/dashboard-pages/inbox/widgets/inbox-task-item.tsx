@@ -3,7 +3,6 @@ import { add, calendarClearOutline } from 'ionicons/icons';
 import type { CSSProperties, HTMLAttributes, Ref } from 'react';
 import type { Task } from '../../../../data/db/models/task';
 import { useAppLocalizations } from '../../../../i18n/app-localizations-provider';
-import { ColorUtil } from '../../../../utils/color-util';
 import { TaskRowOpenButton } from '../../../task/widgets/task-row-open-button';
 
 export interface InboxTaskItemProps {
@@ -23,7 +22,7 @@ export interface InboxTaskItemProps {
 export function InboxTaskItem({ task, onOpen, onSchedule, rowRef, rowStyle, rowProps }: InboxTaskItemProps) {
   const localizations = useAppLocalizations();
   // A task without any colour is drawn in black, as in the detail sheet.
-  const color = task.color === null ? task.getColor() : ColorUtil.fromHex(task.color);
+  const color = task.getColor();
   return (
     <div
       ref={rowRef}

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { Task } from '../../../../data/db/models/task';
 import { useAppLocalizations } from '../../../../i18n/app-localizations-provider';
-import { ColorUtil } from '../../../../utils/color-util';
 import { TaskRowOpenButton } from '../../../task/widgets/task-row-open-button';
 
 export interface SearchTaskItemProps {
@@ -18,7 +17,7 @@ export interface SearchTaskItemProps {
  */
 export function SearchTaskItem({ task, onOpen, onToggle }: SearchTaskItemProps) {
   const localizations = useAppLocalizations();
-  const color = ColorUtil.fromHex(task.color ?? '');
+  const color = task.getColor();
   const title = task.title ?? '';
   return (
     <div
