@@ -7,28 +7,12 @@ import type { CDPSession, Page } from '@playwright/test';
 import type { HomeHooks, HomeWatch } from '../src/testing/hooks/home';
 import type { DatabaseHooks } from '../src/testing/hooks/database';
 import type { SqlStatement } from '../src/platform/sqlite';
-import { insertStatement } from '../src/data/db/dao/base-dao';
 import { formatMs, median, type BenchContext } from './lib/bench';
 import { withE2ePage, type BenchWindow } from './sqlite-browser';
-import { buildBenchStore } from './store-builder';
+import { benchStoreRows } from './store-builder';
 
 const DAYS = 30;
 const BATCH = 5_000;
-
-/** The benchmark store's rows as INSERT statements, to be run in the page's own database. */
-async function storeStatements(): Promise<SqlStatement[]> {
-  const store = await buildBenchStore();
-  try {
-    const db = await store.helper.db;
-    const statements: SqlStatement[] = [];
-    for (const table of ['tasks', 'sessions', 'task_soft_deletes']) {
-      for (const row of await db.query(`SELECT * FROM ${table}`, [])) statements.push(insertStatement(table, row));
-    }
-    return statements;
-  } finally {
-    await store.close();
-  }
-}
 
 /** The used heap after the page has drawn what was left (the neighbours' render) and a collection. */
 async function heapMb(page: Page, cdp: CDPSession): Promise<number> {
@@ -82,7 +66,7 @@ function swipeDays(page: Page, days: number): Promise<number[]> {
 }
 
 export default async function homeBench(ctx: BenchContext): Promise<void> {
-  const statements = await storeStatements();
+  const { statements } = benchStoreRows();
   const figures = await withE2ePage(async (page) => {
     const db = (chunk: SqlStatement[]) => page.evaluate((s) => (window.__plenivo.db as DatabaseHooks).batch(s), chunk);
     for (let start = 0; start < statements.length; start += BATCH) await db(statements.slice(start, start + BATCH));

@@ -7,29 +7,17 @@ import type { SqlStatement } from '../src/platform/sqlite';
 import type { ManageTaskHooks } from '../src/testing/hooks/manage-task';
 import { formatMs, median, type BenchContext } from './lib/bench';
 import { withE2ePage, type BenchWindow } from './sqlite-browser';
-import { buildBenchStore } from './store-builder';
+import { benchStoreRows } from './store-builder';
 
 const RUNS = 20;
-const TABLES = ['tasks', 'sessions', 'reminders', 'task_soft_deletes'];
-
-/** The benchmark store's rows as insert statements, for the page's own database. */
-async function benchStoreStatements(): Promise<{ statements: SqlStatement[]; taskIds: string[] }> {
-  const store = await buildBenchStore();
-  const db = await store.helper.db;
-  const statements: SqlStatement[] = [];
-  for (const table of TABLES) {
-    for (const row of await db.query(`SELECT * FROM ${table}`, [])) {
-      const columns = Object.keys(row).filter((c) => c !== 'id');
-      statements.push({ sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, params: columns.map((c) => row[c] as never) });
-    }
-  }
-  const taskIds = store.onceTaskIds.slice(0, RUNS + 1);
-  await store.close();
-  return { statements, taskIds };
+/** The benchmark store's rows as insert statements, for the page's own database, and the once tasks to open. */
+function benchStoreStatements(): { statements: SqlStatement[]; taskIds: string[] } {
+  const { statements, onceTaskIds } = benchStoreRows();
+  return { statements, taskIds: onceTaskIds.slice(0, RUNS + 1) };
 }
 
 export default async function manageTaskBench(ctx: BenchContext): Promise<void> {
-  const { statements, taskIds } = await benchStoreStatements();
+  const { statements, taskIds } = benchStoreStatements();
   const figures = await withE2ePage(async (page) => {
     await page.goto(new URL('/harness/manage-task?theme=light', page.url()).href);
     await page.locator('[data-testid="manage-task-harness"][data-ready="true"]').waitFor();

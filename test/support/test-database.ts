@@ -1,4 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
+import { insertStatement } from '../../src/data/db/dao/base-dao';
 import { setPlatform } from '../../src/platform';
 import { TestClock } from '../../src/platform/clock/memory';
 import type { SqliteDatabase, SqlParam } from '../../src/platform/sqlite';
@@ -27,6 +28,6 @@ export function withTestDatabase(start: Date = TEST_DAY): { clock: () => TestClo
 
 /** Inserts a raw row, so a test can store what the records would never write. */
 export async function insertRow(db: SqliteDatabase, table: string, row: Record<string, SqlParam>): Promise<void> {
-  const columns = Object.keys(row);
-  await db.execute(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, Object.values(row));
+  const { sql, params } = insertStatement(table, row);
+  await db.execute(sql, params);
 }

@@ -2,6 +2,7 @@ import type { ChangeStamp } from '../db/dao/session-dao';
 import type { SkippedDay } from '../db/dao/task-soft-delete-dao';
 import type { Session } from '../db/models/session';
 import type { Task } from '../db/models/task';
+import { firstIndexFrom } from './occurrence-range';
 import type { DecodedTask } from './occurrence-rules';
 
 /**
@@ -50,15 +51,8 @@ export async function keptDayTasks(stamp: ChangeStamp, zone: string, read: () =>
 function skippedDays(days: readonly SkippedDay[]): (from: number, to: number) => Set<string> {
   const sorted = [...days].sort((a, b) => a.at - b.at);
   return (from, to) => {
-    let low = 0;
-    let high = sorted.length;
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if (sorted[mid].at < from) low = mid + 1;
-      else high = mid;
-    }
     const ids = new Set<string>();
-    for (let i = low; i < sorted.length && sorted[i].at <= to; i++) ids.add(sorted[i].taskId);
+    for (let i = firstIndexFrom(sorted.length, (k) => sorted[k].at, from); i < sorted.length && sorted[i].at <= to; i++) ids.add(sorted[i].taskId);
     return ids;
   };
 }

@@ -1,16 +1,10 @@
 import { inclusiveEnd } from '../db/dao/day-window';
 import { DateTimeUtil } from '../../utils/date-time-util';
-import { calendarDay, compileRule, occurs, type CalendarDay, type DecodedTask } from './occurrence-rules';
+import { calendarDay, compileRule, DAILY, MONTHLY, occurs, WEEKLY, YEARLY, type CalendarDay, type DecodedTask } from './occurrence-rules';
 
 // The occurrence rules over a run of consecutive calendar dates at once: the same answers as
 // asking `occurs` date by date, found faster by passing over the dates a series' period can
 // never match, and by not asking at all where every date matches. Pure.
-
-/** Periods of a task; any other value but 99 (once) occurs on every date from its first. */
-const DAILY = 0;
-const WEEKLY = 1;
-const MONTHLY = 2;
-const YEARLY = 3;
 
 /** The calendar dates from `from`'s to `to`'s, both included, each once (a 23- or 25-hour date too). */
 export function calendarDates(from: Date, to: Date): CalendarDay[] {
@@ -88,6 +82,7 @@ export function seriesDates(entry: DecodedTask, days: readonly CalendarDay[]): S
   const from = firstDateFrom(days, rule.first.start);
   const to = Math.max(from, end === null ? days.length : firstDateFrom(days, end));
   const period = rule.period;
+  // A series of any other period (but once, 99) occurs on every date from its first.
   const everyDate = (period === DAILY && rule.n <= 1) || (period !== DAILY && period !== WEEKLY && period !== MONTHLY && period !== YEARLY);
   return { from, to, everyDate };
 }

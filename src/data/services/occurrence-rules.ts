@@ -9,10 +9,10 @@ import { Tasks } from '../db/models/tasks';
 // Pure: nothing here reads the database, the preferences or the clock.
 
 /** Periods of a task. Any other value (99 included) happens once. */
-const DAILY = 0;
-const WEEKLY = 1;
-const MONTHLY = 2;
-const YEARLY = 3;
+export const DAILY = 0;
+export const WEEKLY = 1;
+export const MONTHLY = 2;
+export const YEARLY = 3;
 
 // Calendar days.
 

@@ -76,7 +76,7 @@ export class TaskService {
     const firstWeekday = await this.authPreferences.getFirstWeekday();
     const sessionDao = this.database.sessionDao();
     const kept = await this.getKeptDayTasks(await sessionDao.getChangeStamp());
-    const records = async (from: Date, to: Date) => (await sessionDao.getDayRecords(from, to)).sessions;
+    const records = (from: Date, to: Date) => sessionDao.getDayRecords(from, to);
     const draw = await keptDayDraw(kept, day, firstWeekday, records);
     return rules.tasksOfDay(day, {
       firstWeekday,

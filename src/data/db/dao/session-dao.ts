@@ -1,6 +1,6 @@
 import { readInt, readText } from '../models/row-values';
 import { Session, SESSION_COLUMNS } from '../models/session';
-import { BaseDao, jsonRowsQuery, readJsonRows } from './base-dao';
+import { BaseDao } from './base-dao';
 import { inclusiveEnd, millis } from './day-window';
 import type { MergeBatch } from './merge-batch';
 import { runNotIn } from './not-in-ids';
@@ -22,14 +22,11 @@ export interface ChangeStamp {
   readonly value: string;
 }
 
-/** A day's live completion records, with the stamp of the data they were read from. */
-export interface DayRecords {
-  stamp: ChangeStamp;
-  sessions: Session[];
-}
-
 /** Windows longer than this (about three months) read the whole table rather than the index. */
 const LONG_WINDOW_MS = 92 * 86_400_000;
+
+/** The columns of a change stamp, selected beside what was read with it. */
+const STAMP_COLUMNS = 'total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version';
 
 function changeStamp(connection: object, row: { changes: unknown; version: unknown }): ChangeStamp {
   return { connection, value: `${String(row.changes)}/${String(row.version)}` };
@@ -68,27 +65,18 @@ export class SessionDao extends BaseDao {
   }
 
   /**
-   * The window's live completion records (created from `from` to `to`, both included), in one
-   * statement with the database's change stamp, so a caller can tell whether anything was
-   * written since it last read. The rows travel as one JSON text, a fraction of the cost of a
-   * row-by-row transfer.
+   * The window's live completion records (created from `from` to `to`, both included), in no
+   * particular order. The rows travel as one JSON text, a fraction of the cost of a row-by-row
+   * transfer.
    */
-  async getDayRecords(from: Moment, to: Moment): Promise<DayRecords> {
-    const db = await this.database;
-    const [row] = await db.query<{ changes: unknown; version: unknown; sessions: string }>(
-      'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version, ' +
-        `${jsonRowsQuery(ALL_COLUMNS, "SELECT * FROM sessions WHERE created_at >= ? AND created_at <= ? AND status != 'deleted'")} AS sessions`,
-      [millis(from), inclusiveEnd(to)],
-    );
-    return { stamp: changeStamp(db, row), sessions: readJsonRows(row.sessions, ALL_COLUMNS, mapSession) };
+  getDayRecords(from: Moment, to: Moment): Promise<Session[]> {
+    return this.listAsJson(ALL_COLUMNS, "SELECT * FROM sessions WHERE created_at >= ? AND created_at <= ? AND status != 'deleted'", [millis(from), inclusiveEnd(to)], mapSession);
   }
 
   /** Where the database's data stands now: differs after any change since an earlier stamp. */
   async getChangeStamp(): Promise<ChangeStamp> {
     const db = await this.database;
-    const [row] = await db.query<{ changes: unknown; version: unknown }>(
-      'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version',
-    );
+    const [row] = await db.query<{ changes: unknown; version: unknown }>(`SELECT ${STAMP_COLUMNS}`);
     return changeStamp(db, row);
   }
 
@@ -104,7 +92,7 @@ export class SessionDao extends BaseDao {
     // each through the index on created_at ("+" keeps the index out); a short one uses it.
     const createdAt = end - start > LONG_WINDOW_MS ? '+created_at' : 'created_at';
     const [row] = await db.query<{ changes: unknown; version: unknown; ids: string; tasks: string; amounts: string; times: string }>(
-      'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version, ids, tasks, amounts, times FROM ' +
+      `SELECT ${STAMP_COLUMNS}, ids, tasks, amounts, times FROM ` +
         '(SELECT json_group_array(id) AS ids, json_group_array(task_id) AS tasks, json_group_array(amount) AS amounts, json_group_array(created_at) AS times ' +
         `FROM sessions WHERE ${createdAt} >= ? AND ${createdAt} <= ? AND status != 'deleted')`,
       [start, end],
