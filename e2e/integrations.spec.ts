@@ -2,13 +2,13 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import type { DeviceCalendarHooks } from '../src/testing/hooks/device-calendar';
 import type { IntegrationsHooks } from '../src/testing/hooks/integrations';
 import { expectAccessible } from './support/accessibility';
-import { berlin } from './timeline-fixture';
+import { artifacts } from './support/screens';
+import { berlin } from './support/clock';
 
 // The calendar import sheet over the harness page, on the app's own holders and store, against
 // the REST fake (each test with an account of its own) and the browser layer of the device's
 // calendars. Tuesday 10 March 2026, 08:00 in Berlin.
 
-const artifacts = 'e2e/artifacts';
 const fake = `http://127.0.0.1:${process.env.E2E_FAKE_PORT ?? 4180}`;
 const PASSWORD = 'pw-secret-integrations';
 const at = (time: string) => berlin(`2026-03-10T${time}`);

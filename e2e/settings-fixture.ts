@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { SettingsHooks } from '../src/testing/hooks/settings';
 import { currentPage } from './home-fixture';
-import { berlin } from './timeline-fixture';
+import { berlin } from './support/clock';
 import { hookCaller } from './support/test-hooks';
 
 // What the settings, account and notification screen tests share: the dashboard harness in

@@ -14,3 +14,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${artifacts}/${name}.png` });
 }
+
+/** What Ionic does on a phone's back button: Capacitor's shell raises this event on the document. */
+export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
