@@ -2,13 +2,14 @@ import { expect, test as base, type Page } from '@playwright/test';
 import type { AuthHooks, NotificationSetup } from '../src/testing/hooks/auth';
 import type { SignInHooks } from '../src/testing/hooks/sign-in';
 import type { SignInOutcomeOf, SignInProvider } from '../src/platform/sign-in';
+import { fakeUrl } from './support/fake-service';
 import { hookCaller } from './support/test-hooks';
 
 // The sign-in harness: the app's pages in an Ionic router over the app's set, calling the REST fake.
 
 export { artifacts, pressBack } from './support/screens';
 export { readPreferences } from './support/test-hooks';
-export const fakeUrl = `http://127.0.0.1:${process.env.E2E_FAKE_PORT ?? 4180}`;
+export { fakeUrl };
 
 /** The fake is shared by every worker: each test signs in with an address of its own. */
 export function uniqueEmail(testTitle: string): string {

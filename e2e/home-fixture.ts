@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { HomeHooks, HomeTaskSeed, SheetCall } from '../src/testing/hooks/home';
 import type { PreferenceValue } from '../src/platform/preferences/typed-preferences';
-import { expectAccessible } from './support/accessibility';
 import { hookCaller } from './support/test-hooks';
 import { finger } from './support/touch';
 import { berlin, pauseClockAt } from './support/clock';
@@ -10,7 +9,7 @@ import { berlin, pauseClockAt } from './support/clock';
 // preferences on a paused clock in Berlin, the holders' journal, the recorded sheets, swipes by
 // mouse and by a finger (real touch input through the DevTools protocol), and reading the screen.
 
-export { artifacts } from './support/screens';
+export { artifacts, checkAccessibilityOnHeldClock as checkAccessibility } from './support/screens';
 export { readPreferences } from './support/test-hooks';
 
 export interface OpenOptions {
@@ -87,10 +86,4 @@ export async function swipe(page: Page, by: 'mouse' | 'touch', dx: number, y = 5
     for (let i = 1; i <= steps; i++) await touch.move(x0 + (dx * i) / steps, y + (dy * i) / steps);
     await touch.up();
   }
-}
-
-/** The accessibility check, with the clock running again for it (axe waits on timers). */
-export async function checkAccessibility(page: Page): Promise<void> {
-  await page.clock.resume();
-  await expectAccessible(page);
 }

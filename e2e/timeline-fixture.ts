@@ -1,13 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import type { TimelineCall, TimelineHooks, TimelineSeed } from '../src/testing/hooks/timeline';
-import { expectAccessible } from './support/accessibility';
 import { berlin, pauseClockAt } from './support/clock';
 import { hookCaller } from './support/test-hooks';
 
 // What the timeline's screen tests share: a seeded day, opening it with a paused clock in
 // Berlin, reading what the view laid out, and the accessibility check.
 
-export { artifacts } from './support/screens';
+export { artifacts, checkAccessibilityOnHeldClock as checkAccessibility } from './support/screens';
 export const DATE = '2026-03-10';
 export const t = (time: string, date = DATE) => `${date}T${time}`;
 
@@ -119,10 +118,4 @@ export function setScrollTop(page: Page, value: number): Promise<void> {
   return page.getByTestId('timeline-scroller').evaluate((el, v) => {
     el.scrollTop = v;
   }, value);
-}
-
-/** The shared accessibility check, with the clock running again for it (axe waits on timers). */
-export async function checkAccessibility(page: Page): Promise<void> {
-  await page.clock.resume();
-  await expectAccessible(page);
 }
