@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { currentPage } from './home-fixture';
-import { berlin } from './timeline-fixture';
+import { berlin } from './support/clock';
 import { checkAccessibility, fake, hooks, NOW, openHarness, openSettings, shot, signInOnFake, stillModals } from './settings-fixture';
 
 // The account page, pushed from the settings sheet of a user signed in against the REST fake.

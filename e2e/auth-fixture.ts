@@ -2,17 +2,14 @@ import { expect, test as base, type Page } from '@playwright/test';
 import type { AuthHooks, NotificationSetup } from '../src/testing/hooks/auth';
 import type { SignInHooks } from '../src/testing/hooks/sign-in';
 import type { SignInOutcomeOf, SignInProvider } from '../src/platform/sign-in';
+import { fakeUrl } from './support/fake-service';
+import { hookCaller } from './support/test-hooks';
 
 // The sign-in harness: the app's pages in an Ionic router over the app's set, calling the REST fake.
 
-declare global {
-  interface Window {
-    __plenivo: Record<string, unknown>;
-  }
-}
-
-export const artifacts = 'e2e/artifacts';
-export const fakeUrl = `http://127.0.0.1:${process.env.E2E_FAKE_PORT ?? 4180}`;
+export { artifacts, pressBack } from './support/screens';
+export { readPreferences } from './support/test-hooks';
+export { fakeUrl };
 
 /** The fake is shared by every worker: each test signs in with an address of its own. */
 export function uniqueEmail(testTitle: string): string {
@@ -65,21 +62,16 @@ type Reading = { [N in keyof AuthHooks]: Parameters<AuthHooks[N]> extends [] ? N
 
 /** Calls one function of window.__plenivo.auth that takes no argument. */
 export function auth<K extends Reading>(page: Page, name: K): Promise<Awaited<ReturnType<AuthHooks[K]>>> {
-  return page.evaluate((n) => (window.__plenivo.auth as AuthHooks)[n]() as never, name);
+  return hookCaller<AuthHooks>(page, 'auth')(name, ...([] as Parameters<AuthHooks[K]>));
 }
 
 /** The platform's clock held, and moved on by the test (the browser's own timers keep running). */
-export const holdClock = (page: Page) => page.evaluate(() => (window.__plenivo.auth as AuthHooks).holdClock());
-export const advanceClock = (page: Page, ms: number) => page.evaluate((n) => (window.__plenivo.auth as AuthHooks).advanceClock(n), ms);
+export const holdClock = (page: Page) => hookCaller<AuthHooks>(page, 'auth')('holdClock');
+export const advanceClock = (page: Page, ms: number) => hookCaller<AuthHooks>(page, 'auth')('advanceClock', ms);
 
 export function answerSignIn<P extends SignInProvider>(page: Page, provider: P, outcome: SignInOutcomeOf<P>): Promise<void> {
   return page.evaluate(([p, o]) => (window.__plenivo.signIn as SignInHooks).answer(p, o as never), [provider, outcome] as const);
 }
-
-export const readPreferences = (page: Page) => page.evaluate(() => (window.__plenivo.readPreferences as () => Promise<Record<string, unknown>>)());
-
-/** What Ionic does on a phone's back button: Capacitor's shell raises this event on the document. */
-export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /**
  * Opens the harness on the splash marker and puts the sign-in page in its place, as the splash

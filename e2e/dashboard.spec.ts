@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { DialogsHooks } from '../src/testing/hooks/dialogs';
+import { pressBack } from './support/screens';
+import { hookCaller } from './support/test-hooks';
 import { artifacts, checkAccessibility, currentPage, emitted, events, home, openHome, readPreferences, sent, settlePage, sheets } from './home-fixture';
 
 // The dashboard on the harness route: an Ionic router with "/dashboard" and "/splash", the app's
@@ -8,9 +10,7 @@ import { artifacts, checkAccessibility, currentPage, emitted, events, home, open
 const openDashboard = (page: Page, options: Parameters<typeof openHome>[1] = {}) => openHome(page, { harness: 'dashboard', ...options });
 const lifecycle = (page: Page, state: 'paused' | 'resumed') => page.evaluate((s) => (window.__plenivo.lifecycle as (x: string) => void)(s), state);
 const analyticsEvents = (page: Page) => page.evaluate(() => (window.__plenivo.analytics as () => { events: { name: string }[] })().events.map((e) => e.name));
-const linksOpened = (page: Page) => page.evaluate(() => (window.__plenivo.dialogs as DialogsHooks).linksOpened());
-/** What Ionic does on a phone's back button: Capacitor's shell raises this event on the document. */
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const linksOpened = (page: Page) => hookCaller<DialogsHooks>(page, 'dialogs')('linksOpened');
 const changelogSheet = (page: Page) => page.locator('.app-modal-bottom-sheet-sheet');
 const reviewDialog = (page: Page) => page.getByRole('dialog', { name: 'Find Plenivo useful?' });
 

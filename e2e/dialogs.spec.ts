@@ -1,16 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { DialogsHooks } from '../src/testing/hooks/dialogs';
 import { expectAccessible } from './support/accessibility';
+import { artifacts, pressBack } from './support/screens';
+import { hookCaller, readPreferences } from './support/test-hooks';
+import { finger } from './support/touch';
 
 // The change-log sheet and the review dialog on the harness page, in a real Chromium.
-
-const artifacts = 'e2e/artifacts';
-
-declare global {
-  interface Window {
-    __plenivo: Record<string, unknown>;
-  }
-}
 
 async function openHarness(page: Page, query = ''): Promise<void> {
   await page.goto(`/harness/dialogs${query}`);
@@ -18,14 +13,7 @@ async function openHarness(page: Page, query = ''): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
 }
 
-const hooks = <K extends keyof DialogsHooks>(page: Page, name: K) =>
-  page.evaluate((n) => (window.__plenivo.dialogs as DialogsHooks)[n as K]() as ReturnType<DialogsHooks[K]>, name);
-
-const readPreferences = (page: Page) =>
-  page.evaluate(() => (window.__plenivo.readPreferences as () => Promise<Record<string, unknown>>)());
-
-/** What Ionic does on a phone's back button: Capacitor's shell raises this event on the document. */
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const hooks = <K extends keyof DialogsHooks>(page: Page, name: K) => hookCaller<DialogsHooks>(page, 'dialogs')(name, ...([] as Parameters<DialogsHooks[K]>));
 
 const rgb = (locator: Locator, property: 'backgroundColor' | 'color' | 'fontSize' | 'fill') =>
   locator.evaluate((el, p) => getComputedStyle(el)[p], property);
@@ -145,15 +133,7 @@ test.describe('change-log sheet', () => {
 
     // A finger on the announcement drags the whole sheet down while the text is at its top.
     const top = (await sheet(page).boundingBox())!.y;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
-    await touch('touchStart', top + 60);
-    for (let i = 1; i <= 14; i++) {
-      await touch('touchMove', top + 60 + i * 25);
-      await page.waitForTimeout(16);
-    }
-    await touch('touchEnd', 0);
+    await (await finger(page)).drag(195, top + 60, top + 60 + 14 * 25, { steps: 14 });
     await expect(result(page)).toHaveText('changelog closed');
   });
 });

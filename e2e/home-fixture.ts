@@ -1,14 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 import type { HomeHooks, HomeTaskSeed, SheetCall } from '../src/testing/hooks/home';
 import type { PreferenceValue } from '../src/platform/preferences/typed-preferences';
-import { expectAccessible } from './support/accessibility';
-import { berlin } from './timeline-fixture';
+import { hookCaller } from './support/test-hooks';
+import { finger } from './support/touch';
+import { berlin, pauseClockAt } from './support/clock';
 
 // What the home and dashboard screen tests share: opening a harness with seeded tasks and
 // preferences on a paused clock in Berlin, the holders' journal, the recorded sheets, swipes by
 // mouse and by a finger (real touch input through the DevTools protocol), and reading the screen.
 
-export const artifacts = 'e2e/artifacts';
+export { artifacts, checkAccessibilityOnHeldClock as checkAccessibility } from './support/screens';
+export { readPreferences } from './support/test-hooks';
 
 export interface OpenOptions {
   tasks?: HomeTaskSeed[];
@@ -25,10 +27,7 @@ export interface OpenOptions {
 
 /** Opens the harness with the clock paused at `now`, and waits until the first loads are on screen. */
 export async function openHome(page: Page, options: OpenOptions = {}): Promise<void> {
-  const now = berlin(options.now ?? '2026-03-10T13:15:00');
-  // Installed a little earlier, so the pause lands ahead of the clock however long the install takes.
-  await page.clock.install({ time: now - 5_000 });
-  await page.clock.pauseAt(now);
+  await pauseClockAt(page, berlin(options.now ?? '2026-03-10T13:15:00'));
   await page.addInitScript(
     ({ tasks, preferences }) => {
       window.__plenivoHome = { tasks };
@@ -44,8 +43,7 @@ export async function openHome(page: Page, options: OpenOptions = {}): Promise<v
   await page.evaluate(() => document.fonts.ready);
 }
 
-export const home = <K extends keyof HomeHooks>(page: Page, name: K, ...args: Parameters<HomeHooks[K]>) =>
-  page.evaluate(([n, a]) => (window.__plenivo.home as Record<string, (...x: unknown[]) => unknown>)[n](...a), [name, args] as const) as Promise<Awaited<ReturnType<HomeHooks[K]>>>;
+export const home = <K extends keyof HomeHooks>(page: Page, name: K, ...args: Parameters<HomeHooks[K]>) => hookCaller<HomeHooks>(page, 'home')(name, ...args);
 
 export const events = (page: Page) => home(page, 'events');
 export const sheets = (page: Page): Promise<SheetCall[]> => home(page, 'sheets');
@@ -83,20 +81,9 @@ export async function swipe(page: Page, by: 'mouse' | 'touch', dx: number, y = 5
     for (let i = 1; i <= steps; i++) await page.mouse.move(x0 + (dx * i) / steps, y + (dy * i) / steps);
     await page.mouse.up();
   } else {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, yy = 0) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: yy }] });
-    await touch('touchStart', x0, y);
-    for (let i = 1; i <= steps; i++) await touch('touchMove', x0 + (dx * i) / steps, y + (dy * i) / steps);
-    await touch('touchEnd');
-    await cdp.detach();
+    const touch = await finger(page);
+    await touch.down(x0, y);
+    for (let i = 1; i <= steps; i++) await touch.move(x0 + (dx * i) / steps, y + (dy * i) / steps);
+    await touch.up();
   }
 }
-
-/** The accessibility check, with the clock running again for it (axe waits on timers). */
-export async function checkAccessibility(page: Page): Promise<void> {
-  await page.clock.resume();
-  await expectAccessible(page);
-}
-
-export const readPreferences = (page: Page) => page.evaluate(() => (window.__plenivo.readPreferences as () => Promise<Record<string, unknown>>)());

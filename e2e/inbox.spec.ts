@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SheetTaskSeed } from '../src/testing/hooks/task-sheets';
+import { fakeUrl } from './support/fake-service';
 import { at, checkAccessibility, finger, openHarness, settledSheet, sheets, shot } from './task-sheets-fixture';
 
 // The inbox sheet on its harness route, at phone size in Berlin on Tuesday 10 March 2026 at
@@ -137,7 +138,7 @@ for (const pointer of ['finger', 'mouse'] as const) {
 
 test('a reorder while a synchronisation pull rewrites another column of a row keeps what the pull wrote', async ({ page, request }) => {
   const s = await open(page);
-  const fake = `http://127.0.0.1:${process.env.E2E_FAKE_PORT ?? 4180}/__fake/service`;
+  const fake = `${fakeUrl}/__fake/service`;
   const email = `inbox-${crypto.randomUUID()}@example.com`;
   const account = (await (await request.post(`${fake}/accounts`, { data: { email, password: 'secret123' } })).json()) as { id: number; token: string };
   await s.signIn(account.id, account.token);

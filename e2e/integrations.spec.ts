@@ -2,14 +2,14 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import type { DeviceCalendarHooks } from '../src/testing/hooks/device-calendar';
 import type { IntegrationsHooks } from '../src/testing/hooks/integrations';
 import { expectAccessible } from './support/accessibility';
-import { berlin } from './timeline-fixture';
+import { fakeUrl } from './support/fake-service';
+import { artifacts } from './support/screens';
+import { berlin } from './support/clock';
 
 // The calendar import sheet over the harness page, on the app's own holders and store, against
 // the REST fake (each test with an account of its own) and the browser layer of the device's
 // calendars. Tuesday 10 March 2026, 08:00 in Berlin.
 
-const artifacts = 'e2e/artifacts';
-const fake = `http://127.0.0.1:${process.env.E2E_FAKE_PORT ?? 4180}`;
 const PASSWORD = 'pw-secret-integrations';
 const at = (time: string) => berlin(`2026-03-10T${time}`);
 
@@ -20,14 +20,14 @@ function newEmail(): string {
 }
 
 async function control(request: APIRequestContext, path: string, body: unknown): Promise<void> {
-  const answer = await request.post(`${fake}/__fake/service/${path}`, { data: body });
+  const answer = await request.post(`${fakeUrl}/__fake/service/${path}`, { data: body });
   expect(answer.ok(), `${path}: ${answer.status()}`).toBe(true);
 }
 
 /** A fresh account on the fake, with calendars seeded for it, and its id and a token acting for it. */
 async function anAccount(request: APIRequestContext, calendars: { provider: 'google' | 'outlook'; path: 'calendars' | 'connectable'; calendars: object[]; selected?: string[] }[] = []) {
   const email = newEmail();
-  const answer = await request.post(`${fake}/__fake/service/accounts`, { data: { email, password: PASSWORD } });
+  const answer = await request.post(`${fakeUrl}/__fake/service/accounts`, { data: { email, password: PASSWORD } });
   expect(answer.status()).toBe(201);
   const { id, token } = (await answer.json()) as { id: number; token: string };
   for (const seed of calendars) await control(request, `${seed.path}/${seed.provider}`, { email, calendars: seed.calendars, selected: seed.selected });
@@ -36,12 +36,12 @@ async function anAccount(request: APIRequestContext, calendars: { provider: 'goo
 
 /** The calls the fake received on `path` with this bearer token (the fake is shared by parallel tests). */
 async function callsWith(request: APIRequestContext, path: string, token: string): Promise<{ method: string; headers: Record<string, string> }[]> {
-  const calls = (await (await request.get(`${fake}/__fake/calls?path=${encodeURIComponent(path)}`)).json()) as { method: string; headers: Record<string, string> }[];
+  const calls = (await (await request.get(`${fakeUrl}/__fake/calls?path=${encodeURIComponent(path)}`)).json()) as { method: string; headers: Record<string, string> }[];
   return calls.filter((call) => call.headers.authorization === `Bearer ${token}`);
 }
 
 async function fakeImport(request: APIRequestContext, email: string, provider: 'google' | 'outlook'): Promise<{ selected: string[]; disabled: boolean }> {
-  return (await request.get(`${fake}/__fake/service/calendars/${provider}?email=${encodeURIComponent(email)}`)).json();
+  return (await request.get(`${fakeUrl}/__fake/service/calendars/${provider}?email=${encodeURIComponent(email)}`)).json();
 }
 
 function hooks(page: Page) {
@@ -201,7 +201,7 @@ test('signed in without a stored token, the connect page is not opened: the sign
   await page.getByTestId('integration-google-row').click();
   await expect(page.getByRole('dialog', { name: 'Sign in' })).toBeVisible();
   expect(await integrations('signInRequests')).toBe(1);
-  const pages = (await (await request.get(`${fake}/__fake/calls?path=/google/connect`)).json()) as { headers: Record<string, string> }[];
+  const pages = (await (await request.get(`${fakeUrl}/__fake/calls?path=/google/connect`)).json()) as { headers: Record<string, string> }[];
   expect(pages.filter((call) => call.headers.authorization === 'Bearer ')).toEqual([]);
 });
 

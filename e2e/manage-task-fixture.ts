@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { EditorCall, ManageTaskHooks, OpenArgs, ReminderSeed, TaskSeed } from '../src/testing/hooks/manage-task';
-import { berlin } from './timeline-fixture';
+import { berlin } from './support/clock';
 import { hookCaller } from './support/test-hooks';
 
 // What the editor's screen tests share: the harness page in Berlin with a fixed clock, opening

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { NotificationHooks } from '../src/testing/hooks/notifications';
 import { checkAccessibility, editor, openHarness, shot } from './manage-task-fixture';
+import { finger } from './support/touch';
 
 // The editor's reminders, subtasks, notes, colour and emoji, on the harness route at phone
 // size in Berlin, on Tuesday 10 March 2026 at 10:03.
@@ -143,17 +144,15 @@ test('subtasks: added, typed, reordered by a finger and by the mouse, deleted; s
   await page.getByTestId('subtask-list').scrollIntoViewIfNeeded();
 
   // A finger lifts "Socks" with a long press and drops it below "Shoes".
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const touch = await finger(page);
   const grips = page.getByTestId('subtask-grip');
   const from = await center(grips.nth(0));
   const to = await center(grips.nth(2));
-  await touch('touchStart', from.x, from.y);
+  await touch.down(from.x, from.y);
   await page.waitForTimeout(400);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', from.x, from.y + ((to.y - from.y + 20) * i) / 10);
+  for (let i = 1; i <= 10; i++) await touch.move(from.x, from.y + ((to.y - from.y + 20) * i) / 10);
   await page.waitForTimeout(100);
-  await touch('touchEnd');
+  await touch.up();
   await expect.poll(() => values(titles)).toEqual(['Shirt', 'Shoes', 'Socks', '']);
 
   // The mouse lifts "Socks" the same way and drops it on top.

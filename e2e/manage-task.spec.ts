@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { at, checkAccessibility, editor, openHarness, pickWheel, shot } from './manage-task-fixture';
+import { pressBack } from './support/screens';
 
 // The task editor on its harness route, at phone size in Berlin, on Tuesday 10 March 2026 at 10:03.
 
@@ -194,11 +195,10 @@ test('the error snack bars: the name on every press, then the days; the cross an
   await page.keyboard.press('Escape');
   await page.getByTestId('period-field').click();
   await expect(page.getByTestId('period-sheet')).toBeVisible();
-  const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await pressBack();
+  await pressBack(page);
   await expect(page.getByTestId('period-sheet')).toHaveCount(0);
   await expect(page.getByTestId('manage-task')).toBeVisible();
-  await pressBack();
+  await pressBack(page);
   await expect(page.getByTestId('manage-task')).toHaveCount(0);
   expect(await e.tasks()).toEqual([]);
   expect(await e.calls()).toEqual([]);

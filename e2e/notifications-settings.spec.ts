@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { berlin } from './timeline-fixture';
+import { berlin } from './support/clock';
 import { checkAccessibility, hooks, openHarness, openSettings, shot, stillModals } from './settings-fixture';
 
 // The notification settings sheet, opened from the settings sheet, with the notifications port's

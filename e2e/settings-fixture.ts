@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import type { SettingsHooks } from '../src/testing/hooks/settings';
 import { currentPage } from './home-fixture';
-import { berlin } from './timeline-fixture';
+import { berlin } from './support/clock';
+import { fakeUrl } from './support/fake-service';
 import { hookCaller } from './support/test-hooks';
 
 // What the settings, account and notification screen tests share: the dashboard harness in
@@ -10,7 +11,7 @@ import { hookCaller } from './support/test-hooks';
 export { artifacts } from './support/screens';
 /** Tuesday 10 March 2026, 10:03 in Berlin. */
 export const NOW = '2026-03-10T10:03:00';
-export const fake = `http://127.0.0.1:${process.env.E2E_FAKE_PORT ?? 4180}`;
+export const fake = fakeUrl;
 
 export async function openHarness(page: Page, options: { theme?: 'light' | 'dark'; sdk?: number; preferences?: Record<string, unknown> } = {}): Promise<void> {
   await page.clock.setFixedTime(berlin(NOW));

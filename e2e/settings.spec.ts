@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { answerSignIn, createAccount, uniqueEmail } from './auth-fixture';
 import { shownWeek } from './home-fixture';
 import { checkAccessibility, hooks, openHarness, openSettings, shot, stillModals } from './settings-fixture';
+import { finger } from './support/touch';
 
 // The settings sheet opened from the home screen of the dashboard harness, at phone size in
 // Berlin, on Tuesday 10 March 2026.
@@ -158,16 +159,8 @@ test('the sheet is dragged down to close by a finger', async ({ page }) => {
   // The sheet's drag gesture is set up once its opening has settled.
   await page.waitForTimeout(300);
   const box = (await page.getByTestId('settings-sheet').locator('header').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y }] });
-  await touch('touchStart', box.y + 20);
-  // A finger's pace: one move a frame.
-  for (let step = 1; step <= 24; step++) {
-    await touch('touchMove', box.y + 20 + step * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
+  // At a finger's pace: one move a frame.
+  await (await finger(page)).drag(box.x + 100, box.y + 20, box.y + 20 + 24 * 20, { steps: 24 });
   await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
 });
 

@@ -22,9 +22,7 @@ export async function openApp(page: Page, options: StartOptions = {}): Promise<v
   await page.goto('/');
 }
 
-export function readPreferences(page: Page): Promise<Record<string, PreferenceValue | null>> {
-  return page.evaluate(() => (window.__plenivo as unknown as PlatformHooks).readPreferences());
-}
+export { readPreferences } from './support/test-hooks';
 
 export function crashReports(page: Page): Promise<ReturnType<PlatformHooks['crashReports']>> {
   return page.evaluate(() => (window.__plenivo as unknown as PlatformHooks).crashReports());

@@ -1,12 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { artifacts } from './support/screens';
 import { seedStatisticsStore } from './support/statistics-store';
 
 // The statistics sheet on the harness route, over the store of support/statistics-store.ts,
 // with the clock fixed at Wednesday 18 March 2026, 10:00 in Berlin. Chart.js times its
 // animations by the clock, which stands still here: the charts are drawn without motion.
 
-const artifacts = 'e2e/artifacts';
 const now = new Date('2026-03-18T10:00:00+01:00');
 
 test.use({ reducedMotion: 'reduce' });

@@ -1,14 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import type { SheetCall, SheetSessionSeed, SheetSkipSeed, SheetTaskSeed, TaskSheetsHooks } from '../src/testing/hooks/task-sheets';
 import { expectAccessible } from './support/accessibility';
-import { berlin } from './timeline-fixture';
+import { berlin } from './support/clock';
+import { artifacts } from './support/screens';
 import { hookCaller } from './support/test-hooks';
 
 // What the screen tests of the task sheets share: a harness page in Berlin with a fixed clock,
 // the app's holders on its database, seeding and reading that database, finger drags through
 // the DevTools protocol, screenshots and the accessibility check.
 
-export const artifacts = 'e2e/artifacts';
 /** Tuesday 10 March 2026, 10:00 in Berlin. */
 export const NOW = '2026-03-10T10:00:00';
 
@@ -47,27 +47,7 @@ export function sheets(page: Page) {
 /** The instant of a Berlin wall-clock time, as the store keeps it. */
 export const at = (text: string) => berlin(text);
 
-/** A finger on the touch screen, through the DevTools protocol (real touch input, not mouse steps). */
-export async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  return {
-    down: (x: number, y: number) => send('touchStart', x, y),
-    move: (x: number, y: number) => send('touchMove', x, y),
-    up: () => send('touchEnd'),
-    /** Presses at (x, y), waits `holdMs`, moves to (x, toY) in steps, and lifts. */
-    async drag(x: number, y: number, toY: number, { holdMs = 0, steps = 12 } = {}) {
-      await send('touchStart', x, y);
-      if (holdMs) await page.waitForTimeout(holdMs);
-      for (let i = 1; i <= steps; i++) {
-        await send('touchMove', x, y + ((toY - y) * i) / steps);
-        await page.waitForTimeout(16);
-      }
-      await send('touchEnd');
-    },
-  };
-}
+export { finger } from './support/touch';
 
 /**
  * Waits until the element stands still (its top the same over two frames 100 ms apart): a

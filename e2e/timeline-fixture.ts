@@ -1,11 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import type { TimelineCall, TimelineHooks, TimelineSeed } from '../src/testing/hooks/timeline';
-import { expectAccessible } from './support/accessibility';
+import { berlin, pauseClockAt } from './support/clock';
+import { hookCaller } from './support/test-hooks';
 
 // What the timeline's screen tests share: a seeded day, opening it with a paused clock in
 // Berlin, reading what the view laid out, and the accessibility check.
 
-export const artifacts = 'e2e/artifacts';
+export { artifacts, checkAccessibilityOnHeldClock as checkAccessibility } from './support/screens';
 export const DATE = '2026-03-10';
 export const t = (time: string, date = DATE) => `${date}T${time}`;
 
@@ -28,38 +29,9 @@ export const DAY: TimelineSeed = {
   ],
 };
 
-/** The instant of a wall-clock time in Berlin ("2026-03-10T13:15:00"), whatever zone the test runner has. */
-export function berlin(text: string): number {
-  const [date, time] = text.split('T');
-  const [y, mo, d] = date.split('-').map(Number);
-  const [h, mi, s = 0] = time.split(':').map(Number);
-  const wall = Date.UTC(y, mo - 1, d, h, mi, s);
-  const format = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Europe/Berlin',
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
-  const offset = (instant: number) => {
-    const part = Object.fromEntries(format.formatToParts(instant).map((p) => [p.type, Number(p.value)]));
-    return Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second) - instant;
-  };
-  let instant = wall - offset(wall);
-  instant = wall - offset(instant);
-  return instant;
-}
-
 /** Opens the harness on a seeded day with the clock paused at `now` (Berlin time). */
 export async function openDay(page: Page, seed: TimelineSeed, options: { now?: string; theme?: 'light' | 'dark' } = {}): Promise<void> {
-  const now = berlin(options.now ?? t('13:15:00'));
-  // Installed a minute early: pausing at a moment the running clock has already passed fails,
-  // and on a loaded machine the two calls can be more than a few milliseconds apart.
-  await page.clock.install({ time: now - 60_000 });
-  await page.clock.pauseAt(now);
+  await pauseClockAt(page, berlin(options.now ?? t('13:15:00')));
   await page.addInitScript((s) => {
     window.__plenivoTimeline = s;
   }, seed);
@@ -69,15 +41,16 @@ export async function openDay(page: Page, seed: TimelineSeed, options: { now?: s
 }
 
 export function calls(page: Page): Promise<TimelineCall[]> {
-  return page.evaluate(() => (window.__plenivo.timeline as TimelineHooks).calls());
+  return hookCaller<TimelineHooks>(page, 'timeline')('calls');
 }
 
 export function timelineHooks(page: Page) {
+  const call = hookCaller<TimelineHooks>(page, 'timeline');
   return {
-    calls: () => calls(page),
-    clearCalls: () => page.evaluate(() => (window.__plenivo.timeline as TimelineHooks).clearCalls()),
-    seed: (seed: TimelineSeed) => page.evaluate((s) => (window.__plenivo.timeline as TimelineHooks).seed(s), seed),
-    rerender: () => page.evaluate(() => (window.__plenivo.timeline as TimelineHooks).rerender()),
+    calls: () => call('calls'),
+    clearCalls: () => call('clearCalls'),
+    seed: (seed: TimelineSeed) => call('seed', seed),
+    rerender: () => call('rerender'),
   };
 }
 
@@ -145,10 +118,4 @@ export function setScrollTop(page: Page, value: number): Promise<void> {
   return page.getByTestId('timeline-scroller').evaluate((el, v) => {
     el.scrollTop = v;
   }, value);
-}
-
-/** The shared accessibility check, with the clock running again for it (axe waits on timers). */
-export async function checkAccessibility(page: Page): Promise<void> {
-  await page.clock.resume();
-  await expectAccessible(page);
 }

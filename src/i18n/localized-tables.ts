@@ -1,3 +1,4 @@
+import { LazyModule } from '../utils/lazy-module';
 import en from './tables/en';
 
 /** A key of the interface texts: exactly the keys of the English table. */
@@ -47,23 +48,20 @@ const loaders = {
   sv: () => import('./tables/sv'),
 } satisfies Record<Exclude<TableLanguage, 'en'>, TableLoader>;
 
-function loaderOf(languageCode: string): TableLoader | undefined {
-  // Own keys only: a stored code such as "constructor" must not reach Object's prototype.
-  return Object.hasOwn(loaders, languageCode) ? loaders[languageCode as keyof typeof loaders] : undefined;
-}
+// A map, so a stored code such as "constructor" never reaches Object's prototype.
+const modules = new Map<string, LazyModule<LocalizedTable>>(
+  Object.entries(loaders).map(([code, load]) => [code, new LazyModule(() => load().then((module) => module.default))]),
+);
 
 /** The tables of the languages loaded so far; English is always there. */
 export class LocalizedTables {
-  private static readonly loaded = new Map<string, LocalizedTable>([['en', en]]);
-  private static readonly pending = new Map<string, Promise<LocalizedTable | undefined>>();
-
   static get english(): LocalizedTable {
     return en;
   }
 
   /** The table of a language if it is in memory. */
   static get(languageCode: string): LocalizedTable | undefined {
-    return LocalizedTables.loaded.get(languageCode);
+    return languageCode === 'en' ? en : modules.get(languageCode)?.loaded;
   }
 
   /** The languages that have a table, English first. */
@@ -76,24 +74,12 @@ export class LocalizedTables {
    * table or its chunk could not be fetched; a failed fetch is tried again on the next call.
    */
   static load(languageCode: string): Promise<LocalizedTable | undefined> {
-    const ready = LocalizedTables.loaded.get(languageCode);
-    if (ready) return Promise.resolve(ready);
-    const load = loaderOf(languageCode);
-    if (!load) return Promise.resolve(undefined);
-    let pending = LocalizedTables.pending.get(languageCode);
-    if (!pending) {
-      pending = load()
-        .then((module) => {
-          LocalizedTables.loaded.set(languageCode, module.default);
-          return module.default;
-        })
-        .catch((error: unknown) => {
-          console.error(`Texts of "${languageCode}" could not be loaded:`, error instanceof Error ? error.message : error);
-          return undefined;
-        })
-        .finally(() => LocalizedTables.pending.delete(languageCode));
-      LocalizedTables.pending.set(languageCode, pending);
-    }
-    return pending;
+    if (languageCode === 'en') return Promise.resolve(en);
+    const module = modules.get(languageCode);
+    if (!module) return Promise.resolve(undefined);
+    return module.load().catch((error: unknown) => {
+      console.error(`Texts of "${languageCode}" could not be loaded:`, error instanceof Error ? error.message : error);
+      return undefined;
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Analytics } from '../analytics/analytics';
 import { createApplicationBloc, createMainTaskBloc } from '../app/app-holders';
@@ -6,20 +6,23 @@ import { createAppServices, type AppServices } from '../app/app-services';
 import { ApplicationBloc } from '../app/application/application-bloc';
 import { MainTaskBloc } from '../app/main-task/main-task-bloc';
 import { BlocProvider } from '../bloc/react';
-import { AppLocale } from '../i18n/app-locale';
 import { setPlatform } from '../platform';
 import { MemoryBrowser } from '../platform/browser/memory';
 import { MemoryHaptics } from '../platform/haptics/memory';
 import { MemoryStatusBar } from '../platform/status-bar/memory';
 import { WebStoreReview } from '../platform/store-review/web';
-import { AppLocalizations } from '../i18n/app-localizations';
+import type { AppLocalizations } from '../i18n/app-localizations';
 import { AppLocalizationsProvider } from '../i18n/app-localizations-provider';
 import { AppServicesProvider } from '../ui/dashboard/app-services-provider';
 import { globalTheme } from '../utils/global-theme';
 import { ModalBottomSheetHost } from '../utils/modal-sheet/modal-bottom-sheet-host';
-import { AppTheme } from '../utils/theme/app-theme';
-import { useIsDarkMode } from '../utils/theme/use-is-dark-mode';
+import { loadStylesAndTexts, setUpIonic, themeChoice, useAppliedTheme } from './harness-page';
 import { journalHolder, recordSheets, seedFromInitScript } from './hooks/home';
+
+function ThemeApplier() {
+  useAppliedTheme();
+  return null;
+}
 
 /**
  * What the root view will provide, for the screens of the home and dashboard harnesses: the
@@ -30,26 +33,13 @@ import { journalHolder, recordSheets, seedFromInitScript } from './hooks/home';
  * ?editor=real opens the task editor itself), and links, store pages,
  * haptics and the status bar go to recording doubles.
  */
-const themes: Record<string, number> = { light: 2, dark: 3 };
-
-let ionicReady = false;
-
-function ThemeApplier() {
-  const isDark = useIsDarkMode();
-  useEffect(() => (isDark ? AppTheme.dark() : AppTheme.light()).apply(), [isDark]);
-  return null;
-}
-
 export function AppHarness({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState<{ services: AppServices; localizations: AppLocalizations } | null>(null);
 
   useEffect(() => {
     const params = new URLSearchParams(window.location.search);
-    if (!ionicReady) {
-      ionicReady = true;
-      setupIonicReact({ mode: 'md', hardwareBackButton: true });
-    }
-    globalTheme.value = themes[params.get('theme') ?? ''] ?? 1;
+    setUpIonic();
+    globalTheme.value = themeChoice(params.get('theme'));
     // Links and store pages go to a recording browser (hooks/dialogs.ts reads it), never a new
     // window; the haptics and the status bar are recorded too (hooks/home.ts).
     const browser = new MemoryBrowser();
@@ -62,7 +52,7 @@ export function AppHarness({ children }: { children: ReactNode }) {
     void (async () => {
       await Analytics.installFirebase();
       await seedFromInitScript();
-      const [localizations] = await Promise.all([AppLocalizations.load(new AppLocale(language)), import('../utils/theme/app-theme-styles')]);
+      const localizations = await loadStylesAndTexts(language);
       if (live) setReady({ services, localizations });
     })();
     return () => {

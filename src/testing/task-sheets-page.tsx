@@ -1,20 +1,19 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshTaskDataDeed } from '../app/application/application-deed';
 import { RefreshSingleTask, RefreshTasks } from '../app/main-task/main-task-action';
 import { ToggleTaskCompletion } from '../app/main-task/main-task-event';
 import { useBlocAction } from '../bloc/react';
 import type { Task } from '../data/db/models/task';
-import { AppLocale } from '../i18n/app-locale';
-import { AppLocalizations } from '../i18n/app-localizations';
 import { AppLocalizationsProvider } from '../i18n/app-localizations-provider';
 import { platform } from '../platform';
 import { TaskTimelineView } from '../ui/dashboard-pages/home/widgets/task-timeline/views/task-timeline-view';
 import { globalTheme } from '../utils/global-theme';
 import { ModalBottomSheetHost } from '../utils/modal-sheet/modal-bottom-sheet-host';
-import { AppTheme } from '../utils/theme/app-theme';
-import { useIsDarkMode } from '../utils/theme/use-is-dark-mode';
+import { loadStylesAndTexts, setUpIonic, themeChoice, useAppliedTheme } from './harness-page';
 import { harnessDay, openTaskAsHome, startTaskSheetsHarness } from './hooks/task-sheets';
+
+type Started = Awaited<ReturnType<typeof startTaskSheetsHarness>>;
 
 /**
  * The page the task sheets open over on their harness routes: ?theme=light|dark picks the
@@ -23,28 +22,18 @@ import { harnessDay, openTaskAsHome, startTaskSheetsHarness } from './hooks/task
  * detail sheet, the check area ticks the task, and it reads the day again when the main task
  * holder or a deed says tasks changed.
  */
-const choices: Record<string, number> = { light: 2, dark: 3, system: 1 };
-
-let ionicReady = false;
-
-type Started = Awaited<ReturnType<typeof startTaskSheetsHarness>>;
-
 export function TaskSheetsPage({ testId }: { testId: string }) {
   const [started, setStarted] = useState<Started | null>(null);
-  const isDark = useIsDarkMode();
-  useEffect(() => (isDark ? AppTheme.dark() : AppTheme.light()).apply(), [isDark]);
+  useAppliedTheme();
 
   useEffect(() => {
     const params = new URLSearchParams(window.location.search);
-    const theme = choices[params.get('theme') ?? 'system'] ?? 1;
+    const theme = themeChoice(params.get('theme'));
     globalTheme.value = theme;
-    if (!ionicReady) {
-      ionicReady = true;
-      setupIonicReact({ mode: 'md', hardwareBackButton: true });
-    }
+    setUpIonic();
     let live = true;
-    void Promise.all([import('../utils/theme/app-theme-styles'), AppLocalizations.load(new AppLocale(params.get('lang') ?? 'en'))])
-      .then(([, texts]) => startTaskSheetsHarness(texts, theme))
+    void loadStylesAndTexts(params.get('lang') ?? 'en')
+      .then((texts) => startTaskSheetsHarness(texts, theme))
       .then((harness) => live && setStarted(harness));
     return () => {
       live = false;

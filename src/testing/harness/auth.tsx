@@ -1,4 +1,4 @@
-import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
@@ -6,14 +6,12 @@ import { Analytics } from '../../analytics/analytics';
 import { createAppHolders, type AppHolders } from '../../app/app-holders';
 import { createAppServices, type AppServices } from '../../app/app-services';
 import { BlocProvider } from '../../bloc/react';
-import { AppLocale } from '../../i18n/app-locale';
-import { AppLocalizations } from '../../i18n/app-localizations';
+import type { AppLocalizations } from '../../i18n/app-localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from '../../i18n/app-localizations-provider';
 import { AuthScreen, DASHBOARD_PATH } from '../../ui/auth/auth-screen';
 import { SignInServicesProvider } from '../../ui/auth/auth-services';
 import { globalTheme } from '../../utils/global-theme';
-import { AppTheme } from '../../utils/theme/app-theme';
-import { useIsDarkMode } from '../../utils/theme/use-is-dark-mode';
+import { loadStylesAndTexts, setUpIonic, useAppliedTheme } from '../harness-page';
 import { countSheetSignIn, setAuthHarness, recordOutsidePorts } from '../hooks/auth';
 
 /**
@@ -23,7 +21,7 @@ import { countSheetSignIn, setAuthHarness, recordOutsidePorts } from '../hooks/a
  * ?start=settings starts on a page that opens the sign-in sheet; ?lang= picks the language.
  */
 const signIn = AuthScreen.route();
-let ionicReady = false;
+let pageReady = false;
 
 function Marker({ testId, title, children }: { testId: string; title: string; children?: React.ReactNode }) {
   return (
@@ -58,8 +56,7 @@ function SettingsMarker({ open }: { open: () => void }) {
 }
 
 function Harness({ services, holders, texts }: { services: AppServices; holders: AppHolders; texts: AppLocalizations }) {
-  const isDark = useIsDarkMode();
-  useEffect(() => (isDark ? AppTheme.dark() : AppTheme.light()).apply(), [isDark]);
+  useAppliedTheme();
   const openSheet = () => AuthScreen.show({ localizations: texts, services, ...holders }, countSheetSignIn);
   useEffect(() => setAuthHarness({ services, holders, openSheet }));
 
@@ -97,10 +94,9 @@ export default function AuthHarness() {
 
   useEffect(() => {
     const params = new URLSearchParams(window.location.search);
-    if (!ionicReady) {
-      ionicReady = true;
-      // A browser has no hardware back button; the test plays one through Ionic's "backbutton" event.
-      setupIonicReact({ mode: 'md', hardwareBackButton: true });
+    if (!pageReady) {
+      pageReady = true;
+      setUpIonic();
       globalTheme.value = 1;
       recordOutsidePorts();
       // What start-up does before the root view shows.
@@ -108,7 +104,7 @@ export default function AuthHarness() {
       window.history.replaceState(null, '', params.get('start') === 'settings' ? '/settings' : '/splash');
     }
     let current = true;
-    void Promise.all([import('../../utils/theme/app-theme-styles'), AppLocalizations.load(new AppLocale(params.get('lang') ?? 'en'))]).then(([, loaded]) => {
+    void loadStylesAndTexts(params.get('lang') ?? 'en').then((loaded) => {
       if (!current) return;
       setApp((built) => built ?? buildApp());
       setTexts(loaded);

@@ -1,7 +1,6 @@
-import { IonApp, setupIonicReact, type BackButtonEvent } from '@ionic/react';
+import { IonApp, type BackButtonEvent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppLocale } from '../../i18n/app-locale';
-import { AppLocalizations } from '../../i18n/app-localizations';
+import type { AppLocalizations } from '../../i18n/app-localizations';
 import { AppLocalizationsProvider } from '../../i18n/app-localizations-provider';
 import { platform, setPlatform } from '../../platform';
 import { MemoryBrowser } from '../../platform/browser/memory';
@@ -12,8 +11,7 @@ import { showChangelogDialog } from '../../ui/widgets/changelog/show-changelog-d
 import { createAppServices } from '../../app/app-services';
 import { globalTheme } from '../../utils/global-theme';
 import { ModalBottomSheetHost } from '../../utils/modal-sheet/modal-bottom-sheet-host';
-import { AppTheme } from '../../utils/theme/app-theme';
-import { useIsDarkMode } from '../../utils/theme/use-is-dark-mode';
+import { loadStylesAndTexts, setUpIonic, themeChoice, useAppliedTheme } from '../harness-page';
 import { pageBackCounter } from '../hooks/dialogs';
 
 /**
@@ -22,17 +20,13 @@ import { pageBackCounter } from '../hooks/dialogs';
  * version cannot be read. Links and store pages go to a recording browser (hooks/dialogs.ts), and
  * the page counts the back actions that reach it, as a router beneath the dialogs would.
  */
-
-const themes: Record<string, number> = { light: 2, dark: 3 };
-
-let ionicReady = false;
+let pageReady = false;
 
 function setUp(params: URLSearchParams): void {
-  if (ionicReady) return;
-  ionicReady = true;
-  // A browser has no hardware back button; the test plays one through Ionic's "backbutton" event.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  globalTheme.value = themes[params.get('theme') ?? ''] ?? 1;
+  if (pageReady) return;
+  pageReady = true;
+  setUpIonic();
+  globalTheme.value = themeChoice(params.get('theme'));
   // The browser's own store port, opening its pages through the recording browser.
   const browser = new MemoryBrowser();
   const overrides: Parameters<typeof setPlatform>[0] = { browser, storeReview: new WebStoreReview(browser) };
@@ -51,9 +45,8 @@ function setUp(params: URLSearchParams): void {
 }
 
 function Page({ localizations }: { localizations: AppLocalizations }) {
-  const isDark = useIsDarkMode();
   const [result, setResult] = useState('none');
-  useEffect(() => (isDark ? AppTheme.dark() : AppTheme.light()).apply(), [isDark]);
+  useAppliedTheme();
 
   const openChangelog = async () => {
     setResult('changelog open');
@@ -94,9 +87,7 @@ export default function Dialogs() {
     const language = params.get('lang') ?? 'en';
     createAppServices().common.changeLanguage(language);
     let live = true;
-    void Promise.all([AppLocalizations.load(new AppLocale(language)), import('../../utils/theme/app-theme-styles')]).then(
-      ([loaded]) => live && setLocalizations(loaded),
-    );
+    void loadStylesAndTexts(language).then((loaded) => live && setLocalizations(loaded));
     return () => {
       live = false;
     };

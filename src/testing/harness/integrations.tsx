@@ -1,31 +1,18 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { RefreshTaskDataDeed } from '../../app/application/application-deed';
 import { RefreshTasks } from '../../app/main-task/main-task-action';
 import { useBlocAction } from '../../bloc/react';
 import type { Task } from '../../data/db/models/task';
-import { AppLocale } from '../../i18n/app-locale';
-import { AppLocalizations } from '../../i18n/app-localizations';
+import type { AppLocalizations } from '../../i18n/app-localizations';
 import { AppLocalizationsProvider } from '../../i18n/app-localizations-provider';
 import { TaskTimelineView } from '../../ui/dashboard-pages/home/widgets/task-timeline/views/task-timeline-view';
 import { globalTheme } from '../../utils/global-theme';
 import { ModalBottomSheetHost } from '../../utils/modal-sheet/modal-bottom-sheet-host';
-import { AppTheme } from '../../utils/theme/app-theme';
-import { useIsDarkMode } from '../../utils/theme/use-is-dark-mode';
+import { loadStylesAndTexts, setUpIonic, themeChoice, useAppliedTheme } from '../harness-page';
 import { appHolderSet } from '../hooks/app-holders';
 import { setIntegrationHarness } from '../hooks/integrations';
-
-/**
- * The page the calendar import sheet opens over: a button that opens it and the day timeline of
- * ?day=YYYY-MM-DD (10 March 2026 by default), read again as the home view does, on the main task
- * holder's RefreshTasks and the application holder's RefreshTaskDataDeed. ?theme=light|dark picks
- * the stored theme. Until the sign-in sheet joins the app, a request for it shows a stand-in
- * panel whose "Sign in" signs in with ?email= and ?password= and reports the sign-in.
- */
-const themes: Record<string, number> = { light: 2, dark: 3, system: 1 };
-
-let ionicReady = false;
 
 function useDayTasks(day: Date): readonly Task[] {
   const { services, holders } = appHolderSet();
@@ -66,6 +53,13 @@ function SignInStandIn({ onSignedIn, params, done }: { onSignedIn: () => void; p
   );
 }
 
+/**
+ * The page the calendar import sheet opens over: a button that opens it and the day timeline of
+ * ?day=YYYY-MM-DD (10 March 2026 by default), read again as the home view does, on the main task
+ * holder's RefreshTasks and the application holder's RefreshTaskDataDeed. ?theme=light|dark picks
+ * the stored theme. Until the sign-in sheet joins the app, a request for it shows a stand-in
+ * panel whose "Sign in" signs in with ?email= and ?password= and reports the sign-in.
+ */
 export default function IntegrationsHarness() {
   const params = new URLSearchParams(window.location.search);
   const [day] = useState(() => {
@@ -75,20 +69,16 @@ export default function IntegrationsHarness() {
   const [texts, setTexts] = useState<AppLocalizations | null>(null);
   const [signInRequest, setSignInRequest] = useState<{ onSignedIn: () => void } | null>(null);
   const [size, setSize] = useState({ width: window.innerWidth, height: window.innerHeight });
-  const isDark = useIsDarkMode();
   const tasks = useDayTasks(day);
-  useEffect(() => (isDark ? AppTheme.dark() : AppTheme.light()).apply(), [isDark]);
+  useAppliedTheme();
 
   useEffect(() => {
-    globalTheme.value = themes[new URLSearchParams(window.location.search).get('theme') ?? 'light'] ?? 2;
-    if (!ionicReady) {
-      ionicReady = true;
-      setupIonicReact({ mode: 'md', hardwareBackButton: true });
-    }
+    globalTheme.value = themeChoice(new URLSearchParams(window.location.search).get('theme'), 2);
+    setUpIonic();
     const update = () => setSize({ width: window.innerWidth, height: window.innerHeight });
     window.addEventListener('resize', update);
     let current = true;
-    void Promise.all([import('../../utils/theme/app-theme-styles'), AppLocalizations.load(new AppLocale('en'))]).then(([, loaded]) => {
+    void loadStylesAndTexts('en').then((loaded) => {
       if (!current) return;
       setIntegrationHarness(loaded, (onSignedIn) => setSignInRequest({ onSignedIn }));
       setTexts(loaded);

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { BlocProvider, useBlocAction } from '../../bloc/react';
 import { AppLocale } from '../../i18n/app-locale';
@@ -6,12 +6,9 @@ import { AppLocalizations } from '../../i18n/app-localizations';
 import { AppLocalizationsProvider } from '../../i18n/app-localizations-provider';
 import { AppServicesProvider } from '../../ui/dashboard/app-services-provider';
 import { ModalBottomSheetHost } from '../../utils/modal-sheet/modal-bottom-sheet-host';
-import { AppTheme } from '../../utils/theme/app-theme';
-import { useIsDarkMode } from '../../utils/theme/use-is-dark-mode';
 import { DashboardRouter } from '../dashboard-router';
+import { setUpIonic, useAppliedTheme } from '../harness-page';
 import { settingsHarnessSet } from '../hooks/settings';
-
-let ionicReady = false;
 
 /** The deeds of the application holder as they arrive, by class name. */
 function DeedJournal() {
@@ -37,14 +34,10 @@ function DeedJournal() {
 export default function SettingsHarness() {
   const { services, holders } = settingsHarnessSet();
   const [localizations, setLocalizations] = useState<AppLocalizations>();
-  const isDark = useIsDarkMode();
-  useEffect(() => (isDark ? AppTheme.dark() : AppTheme.light()).apply(), [isDark]);
+  useAppliedTheme();
 
   useEffect(() => {
-    if (!ionicReady) {
-      ionicReady = true;
-      setupIonicReact({ mode: 'md', hardwareBackButton: true });
-    }
+    setUpIonic();
     // The root view's part: the language's texts are loaded when the app switches to it.
     const { common } = settingsHarnessSet().services;
     common.changeLanguageCallback = (code) => void AppLocalizations.load(new AppLocale(code)).then(setLocalizations);

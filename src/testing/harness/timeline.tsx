@@ -6,16 +6,8 @@ import { AppLocalizationsProvider } from '../../i18n/app-localizations-provider'
 import { platform } from '../../platform';
 import { TaskTimelineView } from '../../ui/dashboard-pages/home/widgets/task-timeline/views/task-timeline-view';
 import { globalTheme } from '../../utils/global-theme';
-import { AppTheme } from '../../utils/theme/app-theme';
-import { useIsDarkMode } from '../../utils/theme/use-is-dark-mode';
+import { themeChoice, useAppliedTheme } from '../harness-page';
 import { localText, timelineHarness, type TimelineShown } from '../hooks/timeline';
-
-/**
- * The day timeline for the day seeded through window.__plenivo.timeline, filling the window,
- * with every callback recorded. ?theme=light|dark picks the stored theme choice (the system's
- * otherwise).
- */
-const choices: Record<string, number> = { light: 2, dark: 3, system: 1 };
 
 const record = {
   onTaskTap: (task: Task) => timelineHarness.record({ kind: 'tap', taskId: task.task_id }),
@@ -39,8 +31,7 @@ function Day({ shown }: { shown: TimelineShown }) {
   const { width, height } = useWindowSize();
   const locale = shown.seed.locale ?? 'en';
   const [texts, setTexts] = useState<AppLocalizations | null>(null);
-  const isDark = useIsDarkMode();
-  useEffect(() => (isDark ? AppTheme.dark() : AppTheme.light()).apply(), [isDark]);
+  useAppliedTheme();
   useEffect(() => {
     let current = true;
     void AppLocalizations.load(new AppLocale(locale)).then((loaded) => current && setTexts(loaded));
@@ -67,13 +58,17 @@ function Day({ shown }: { shown: TimelineShown }) {
   );
 }
 
+/**
+ * The day timeline for the day seeded through window.__plenivo.timeline, filling the window,
+ * with every callback recorded. ?theme=light|dark picks the stored theme choice (the system's
+ * otherwise).
+ */
 export default function Timeline() {
   const [ready, setReady] = useState(false);
   const shown = useSyncExternalStore(timelineHarness.subscribe, () => timelineHarness.shown);
 
   useEffect(() => {
-    const choice = new URLSearchParams(window.location.search).get('theme') ?? 'system';
-    globalTheme.value = choices[choice] ?? 1;
+    globalTheme.value = themeChoice(new URLSearchParams(window.location.search).get('theme'));
     // The app's stylesheets and fonts load with this page only, not with every harness page.
     void import('../../utils/theme/app-theme-styles').then(() => setReady(true));
   }, []);
