@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { BackButtonEvent } from '@ionic/react';
+import { useRefusedBackAction } from '../../utils/back-action';
 
 /** How long the dialog takes to fade in, and out again. */
 export const REVIEW_FADE_MS = 300;
@@ -34,14 +34,7 @@ export function ReviewDialogRoute({ shown, zIndex, onGone, children }: ReviewDia
     };
   }, []);
 
-  useEffect(() => {
-    if (!shown) return;
-    const refuse = (event: Event) => {
-      (event as BackButtonEvent).detail.register(backButtonPriority, () => undefined);
-    };
-    document.addEventListener('ionBackButton', refuse);
-    return () => document.removeEventListener('ionBackButton', refuse);
-  }, [shown]);
+  useRefusedBackAction(backButtonPriority, shown);
 
   useEffect(() => {
     if (shown) return;

@@ -1,4 +1,4 @@
-import { IonIcon, IonModal, IonToast, type BackButtonEvent } from '@ionic/react';
+import { IonIcon, IonModal, IonToast } from '@ionic/react';
 import { calendarOutline, closeOutline, flagOutline, repeatOutline, syncOutline, waterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc/react';
@@ -8,6 +8,7 @@ import { AppLocalizationsProvider, useAppLocalizations } from '../../i18n/app-lo
 import { platform } from '../../platform';
 import { ColorUtil } from '../../utils/color-util';
 import { DateTimeUtil } from '../../utils/date-time-util';
+import { useBackAction } from '../../utils/back-action';
 import { mountSheet } from '../../utils/modal-sheet/mount-sheet';
 import { appTextStyle } from '../../utils/theme/app-text-style';
 import { DayPickerWidget } from '../widgets/day-picker-widget/day-picker-widget';
@@ -161,12 +162,7 @@ const backButtonPriority = 38;
 
 function ManageTaskSheet({ isOpen, onClosed, create, context, isNew, close }: ManageTaskSheetProps) {
   const [presented, setPresented] = useState(false);
-  useEffect(() => {
-    if (!isOpen) return;
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(backButtonPriority, () => close());
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [isOpen, close]);
+  useBackAction(backButtonPriority, () => close(), isOpen);
   return (
     <IonModal
       isOpen={isOpen}

@@ -1,5 +1,5 @@
-import type { BackButtonEvent } from '@ionic/react';
 import { createContext, use, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useBackAction, useRefusedBackAction as useRefusedAt } from '../../utils/back-action';
 
 /** Above the router's own back handling (0), below the app's sheets (100). */
 const backButtonPriority = 10;
@@ -22,11 +22,7 @@ export function usePageRoute(): PageRoute {
 
 /** While the page shows, the system's back action is taken and does nothing. */
 export function useRefusedBackAction(): void {
-  useEffect(() => {
-    const refuse = (event: Event) => (event as BackButtonEvent).detail.register(refuseBackPriority, () => undefined);
-    document.addEventListener('ionBackButton', refuse);
-    return () => document.removeEventListener('ionBackButton', refuse);
-  }, []);
+  useRefusedAt(refuseBackPriority);
 }
 
 export interface OnboardingPageRouteProps {
@@ -58,11 +54,7 @@ export function OnboardingPageRoute({ onClosed, label, children }: OnboardingPag
     [],
   );
 
-  useEffect(() => {
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(backButtonPriority, () => route.close());
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [route]);
+  useBackAction(backButtonPriority, route.close);
 
   return (
     <PageRouteContext value={route}>

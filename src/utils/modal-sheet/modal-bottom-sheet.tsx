@@ -1,6 +1,7 @@
-import { createGesture, type BackButtonEvent } from '@ionic/react';
+import { createGesture } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { platform } from '../../platform';
+import { useBackAction } from '../back-action';
 import type { ModalSheetEntry, ModalSheetStack } from './modal-sheet-stack';
 
 /** The toolkit's bottom-sheet timings and its decelerating curve. */
@@ -91,14 +92,7 @@ export function ModalBottomSheet({ entry, stack }: ModalBottomSheetProps) {
     };
   }, [closing, stack, id]);
 
-  useEffect(() => {
-    if (closing) return;
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(backButtonPriority, () => close());
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [closing, close]);
+  useBackAction(backButtonPriority, () => close(), !closing);
 
   useEffect(() => {
     const sheet = sheetRef.current;

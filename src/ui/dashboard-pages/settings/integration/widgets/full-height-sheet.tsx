@@ -1,6 +1,7 @@
-import { IonModal, type BackButtonEvent } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../../../i18n/app-localizations';
+import { useBackAction } from '../../../../../utils/back-action';
 import { AppLocalizationsProvider } from '../../../../../i18n/app-localizations-provider';
 import { mountSheet } from '../../../../../utils/modal-sheet/mount-sheet';
 
@@ -23,12 +24,7 @@ export interface FullHeightSheetOptions {
 const backButtonPriority = 38;
 
 function Sheet({ label, isOpen, onClosed, close, children }: { label: string; isOpen: boolean; onClosed: () => void; close: () => void; children: ReactNode }) {
-  useEffect(() => {
-    if (!isOpen) return;
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(backButtonPriority, close);
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [isOpen, close]);
+  useBackAction(backButtonPriority, close, isOpen);
   return (
     // Only the sheet's own close button, the back action and its content close it: no drag, no Escape.
     <IonModal isOpen={isOpen} onDidDismiss={onClosed} onWillDismiss={close} backdropDismiss={false} focusTrap={false} aria-label={label}>
