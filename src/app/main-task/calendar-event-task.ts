@@ -1,4 +1,5 @@
 import { Task } from '../../data/db/models/task';
+import { ONCE } from '../../data/services/occurrence-rules';
 import type { Event } from '../../plugins/event';
 import type { RecurrenceRule, RecurrenceUntil } from '../../plugins/recurrence-rule';
 import { StringUtil } from '../../utils/string-util';
@@ -14,7 +15,6 @@ const IMPORTED_COLOR = '39A1E2';
 const PERIOD_DAILY = 0;
 const PERIOD_WEEKLY = 1;
 const PERIOD_MONTHLY = 2;
-const PERIOD_ONCE = 99;
 const MAX_NOTES_LENGTH = 10_000;
 
 export interface ImportWindow {
@@ -100,7 +100,7 @@ export function taskFromEvent(event: Event, now: number): EventImport {
   task.order_index = 1;
   task.subtasks = [];
   task.notes = notesOf(event.description);
-  task.period = PERIOD_ONCE;
+  task.period = ONCE;
   task.changed_at = now;
 
   let id = baseId;

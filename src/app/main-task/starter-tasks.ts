@@ -1,5 +1,6 @@
 import { SubTask } from '../../data/db/models/sub-task';
 import { Task } from '../../data/db/models/task';
+import { ONCE } from '../../data/services/occurrence-rules';
 import type { AppLocalizations } from '../../i18n/app-localizations';
 import type { TextKey } from '../../i18n/localized-tables';
 
@@ -51,7 +52,7 @@ export function buildStarterTasks(localizations: AppLocalizations, now: Date, ne
     const task = Task.empty();
     task.task_id = newId();
     task.type = 2;
-    task.period = 99;
+    task.period = ONCE;
     task.is_all_day = 0;
     task.is_inbox = 0;
     task.duration = 1;

@@ -13,6 +13,8 @@ export const DAILY = 0;
 export const WEEKLY = 1;
 export const MONTHLY = 2;
 export const YEARLY = 3;
+/** The period a once task is stored with. */
+export const ONCE = 99;
 
 // Calendar days.
 

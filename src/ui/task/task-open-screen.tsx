@@ -6,6 +6,7 @@ import { DeleteTask, DeleteThisTask, DeleteThisTaskAndFallowing, ToggleSubTaskCo
 import { BlocProvider, useBloc, useBlocAction, useBlocState } from '../../bloc/react';
 import type { SubTask } from '../../data/db/models/sub-task';
 import type { Task } from '../../data/db/models/task';
+import { ONCE } from '../../data/services/occurrence-rules';
 import { useAppLocalizations } from '../../i18n/app-localizations-provider';
 import { appTextStyle } from '../../utils/theme/app-text-style';
 import type { ManageEditMode } from '../manage/manage-edit-mode';
@@ -21,7 +22,6 @@ import { SheetBody } from './widgets/sheet-body';
 import { SheetToolbar } from './widgets/sheet-toolbar';
 import { TaskEmojiBadge } from './widgets/task-emoji-badge';
 
-const ONCE = 99;
 
 export interface TaskOpenScreenProps {
   context: TaskSheetContext;

@@ -1,12 +1,11 @@
 import type { DatabaseHelper } from '../../../data/db/database-helper';
 import type { Session } from '../../../data/db/models/session';
 import type { Task } from '../../../data/db/models/task';
-import { calendarDay, compileRule, isReached, occurs, type CompiledRule } from '../../../data/services/occurrence-rules';
+import { calendarDay, compileRule, isReached, occurs, ONCE, type CompiledRule } from '../../../data/services/occurrence-rules';
 import { DateTimeUtil } from '../../../utils/date-time-util';
 import { SearchDay } from './search-day';
 import { earliestTaskDate, searchWalkDays, type SearchWalkInput } from './search-walk';
 
-const ONCE = 99;
 
 const dayStartOf = (millis: number) => DateTimeUtil.getStartOfDayDate(new Date(millis)).getTime();
 

@@ -1,9 +1,9 @@
 import type { Task } from '../../../data/db/models/task';
 import type { TaskService } from '../../../data/services/task-service';
+import { ONCE } from '../../../data/services/occurrence-rules';
 import { DateTimeUtil } from '../../../utils/date-time-util';
 import { SearchDay } from './search-day';
 
-const ONCE = 99;
 
 /** What a search over the days needs besides the tasks found. */
 export interface SearchWalkInput {
